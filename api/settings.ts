@@ -1,0 +1,18 @@
+// Build settings. Expo inlines EXPO_PUBLIC_* at build time, so each one must be
+// read by its literal name here and nowhere else.
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback;
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+export const settings = {
+  /** Shop server, scheme and host, ending with "/". */
+  shopOrigin: origin(process.env.EXPO_PUBLIC_SHOP_ORIGIN, 'http://127.0.0.1:8080'),
+  mapsKey: process.env.EXPO_PUBLIC_MAPS_KEY ?? '',
+  /** Google's web services, ending with "/". */
+  mapsOrigin: origin(process.env.EXPO_PUBLIC_MAPS_ORIGIN, 'https://maps.googleapis.com'),
+  paymentReturnUrl: process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL ?? '',
+  merchantTerminal: process.env.EXPO_PUBLIC_MERCHANT_TERMINAL ?? '',
+  menuPictureUrl: process.env.EXPO_PUBLIC_MENU_PICTURE_URL ?? '',
+};
