@@ -1,7 +1,14 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.expo/*', '.data/*', 'data/divisions.json'] },
+  { ignores: ['dist/*', 'dist-native/*', '.expo/*', '.data/*', 'data/*.json'] },
+  {
+    // jest.mock factories may only reach modules through require().
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    languageOptions: { globals: globals.jest },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -1,0 +1,14 @@
+import { Path } from './path';
+import { type Callback, type Form, GET_DATA, POST_FORM, type Query } from './request';
+
+export function ViewConfig(query: Query, callback: Callback): void {
+  GET_DATA(`${Path.API}config/view`, callback, query);
+}
+
+export function CreateNoti(form: Form, callback: Callback): void {
+  POST_FORM(`${Path.API}noti/create`, form, callback);
+}
+
+export function UpdateNoti(form: Form, query: Query, callback: Callback): void {
+  POST_FORM(`${Path.API}noti/update`, form, callback, null, query);
+}

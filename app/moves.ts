@@ -1,0 +1,66 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo } from 'react';
+
+import { isStackRoute, isTabRoute } from './routeNames';
+
+type Nav = NavigationProp<ParamListBase>;
+type Params = object | undefined;
+
+export type Moves = {
+  /** Show a route: return to its topmost stack entry with new parameters, or add one. */
+  open: (name: string, params?: Params) => void;
+  push: (name: string, params?: Params) => void;
+  replace: (name: string, params?: Params) => void;
+  back: () => void;
+};
+
+function stackOf(navigation: Nav): Nav | undefined {
+  let nav: Nav | undefined = navigation;
+  while (nav && nav.getState()?.type !== 'stack') nav = nav.getParent();
+  return nav;
+}
+
+function inTabs(navigation: Nav): boolean {
+  return navigation.getState()?.type === 'tab';
+}
+
+/**
+ * The four moves every screen uses. A name the app does not know does nothing:
+ * banners name routes from server data, and an unknown one must not crash.
+ */
+export function movesOf(navigation: Nav): Moves {
+  return {
+    open(name, params) {
+      if (inTabs(navigation) && isTabRoute(name)) {
+        navigation.navigate(name, params);
+        return;
+      }
+      const stack = stackOf(navigation);
+      if (!stack || !isStackRoute(name)) return;
+      const held = stack.getState()?.routes.some((route) => route.name === name);
+      stack.dispatch(held ? StackActions.popTo(name, params) : StackActions.push(name, params));
+    },
+    push(name, params) {
+      const stack = stackOf(navigation);
+      if (stack && isStackRoute(name)) stack.dispatch(StackActions.push(name, params));
+    },
+    replace(name, params) {
+      const stack = stackOf(navigation);
+      if (stack && isStackRoute(name)) stack.dispatch(StackActions.replace(name, params));
+    },
+    back() {
+      // The tab view goes back to its first tab before the stack pops (backBehavior).
+      if (navigation.canGoBack()) navigation.goBack();
+    },
+  };
+}
+
+export function useMoves(): Moves {
+  const navigation = useNavigation<Nav>();
+  return useMemo(() => movesOf(navigation), [navigation]);
+}

@@ -1,0 +1,213 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { Moves } from './moves';
+import { AppRoute, navigationRef } from './routes';
+import type { useApp } from './state';
+
+// Every screen is a probe that records where it is drawn and hands out its moves.
+type Probe = { moves: Moves; routeKey: string; app: ReturnType<typeof useApp> };
+const mockProbes: Record<string, Probe> = {};
+const probes = mockProbes;
+
+jest.mock('./screens', () => {
+  const names = [
+    'Store',
+    'Home',
+    'Orders',
+    'Help',
+    'Personal',
+    'Login',
+    'Register',
+    'Verify',
+    'VorelLogin',
+    'DetailProduct',
+    'DetailMenu',
+    'UpdateUser',
+    'Address',
+    'Cart',
+    'PickPlace',
+    'Payment',
+    'Product',
+    'BookDetail',
+    'PromoCode',
+    'Search',
+    'OrderDetail',
+    'HelpDetail',
+  ];
+  const { useRoute: route } = require('@react-navigation/native');
+  const { Text: Label } = require('react-native');
+  const { useMoves: moves } = require('./moves');
+  const { useApp: app } = require('./state');
+  const probe = (name: string) =>
+    function ProbeScreen() {
+      mockProbes[name] = { moves: moves(), routeKey: route().key, app: app() };
+      return <Label>{name}</Label>;
+    };
+  return { screens: Object.fromEntries(names.map((name) => [name, probe(name)])) };
+});
+
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
+  ViewConfig: jest.fn(),
+  ViewUser: jest.fn(),
+}));
+
+const user = { id: 7, name: 'Lan', token: 't0k' };
+
+type Route = { name: string; key: string; params?: object; state?: unknown };
+function stack(): Route[] {
+  return (navigationRef.getRootState()?.routes ?? []) as Route[];
+}
+function top(): Route {
+  return stack()[stack().length - 1]!;
+}
+function tabOf(route: Route): string | undefined {
+  const state = route.state as { index: number; routes: { name: string }[] } | undefined;
+  return state ? state.routes[state.index]?.name : undefined;
+}
+const move = (name: string, fn: (m: Moves) => void) => act(() => fn(probes[name]!.moves));
+
+async function start() {
+  render(
+    <PaperProvider>
+      <AppProviderWrapper />
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+function AppProviderWrapper() {
+  const { AppProvider } = jest.requireActual('./state');
+  return (
+    <AppProvider>
+      <AppRoute setData={jest.fn()} actionModal={jest.fn()} />
+    </AppProvider>
+  );
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const key of Object.keys(probes)) delete probes[key];
+});
+
+describe('guards', () => {
+  it('swaps the screen of a guarded entry in place when signing in and out', async () => {
+    await start();
+    move('Store', (m) => m.open('Cart', { from: 'test' }));
+    const entry = top();
+    expect(entry.name).toBe('Cart');
+    expect(probes.Login?.routeKey).toBe(entry.key);
+    expect(probes.Cart).toBeUndefined();
+
+    await act(async () => probes.Login!.app.handleLogin(user));
+    expect(top()).toMatchObject({ key: entry.key, params: { from: 'test' } });
+    expect(probes.Cart?.routeKey).toBe(entry.key);
+
+    await act(async () => probes.Cart!.app.handleLogout());
+    expect(top().key).toBe(entry.key);
+    expect(probes.Login?.routeKey).toBe(entry.key);
+  });
+
+  it('shows the tab view behind the signed-out routes while signed in', async () => {
+    await start();
+    await act(async () => probes.Store!.app.handleLogin(user));
+    move('Store', (m) => m.open('Register'));
+    expect(top().name).toBe('Register');
+    expect(probes.Register).toBeUndefined();
+    expect(probes.Home?.routeKey).toBeDefined();
+  });
+
+  it('shows sign-in on the Orders and Personal tabs only while signed out', async () => {
+    await start();
+    move('Store', (m) => m.open('Views'));
+    move('Home', (m) => m.open('Orders'));
+    expect(tabOf(top())).toBe('Orders');
+    expect(probes.Orders).toBeUndefined();
+    expect(probes.Login).toBeDefined();
+
+    await act(async () => probes.Home!.app.handleLogin(user));
+    expect(probes.Orders).toBeDefined();
+
+    move('Orders', (m) => m.open('Help'));
+    expect(tabOf(top())).toBe('Help');
+    expect(probes.Help).toBeDefined();
+  });
+});
+
+describe('moves', () => {
+  it('open returns to the topmost entry of a name with the new parameters', async () => {
+    await start();
+    move('Store', (m) => m.open('Views'));
+    move('Home', (m) => m.open('DetailProduct', { data: { id: 1 } }));
+    const detail = top();
+    move('DetailProduct', (m) => m.push('DetailProduct', { data: { id: 2 } }));
+    const second = top();
+    expect(second.key).not.toBe(detail.key);
+    move('DetailProduct', (m) => m.open('Product', { cat: { id: 3 } }));
+    expect(stack().map((r) => r.name)).toEqual([
+      'Store',
+      'Views',
+      'DetailProduct',
+      'DetailProduct',
+      'Product',
+    ]);
+
+    move('Product', (m) => m.open('DetailProduct', { data: { id: 9 } }));
+    expect(stack().map((r) => r.name)).toEqual([
+      'Store',
+      'Views',
+      'DetailProduct',
+      'DetailProduct',
+    ]);
+    expect(top().params).toEqual({ data: { id: 9 } });
+    expect(top().key).toBe(second.key);
+  });
+
+  it('push, replace and back act on the stack', async () => {
+    await start();
+    move('Store', (m) => m.push('Store'));
+    expect(stack().map((r) => r.name)).toEqual(['Store', 'Store']);
+    move('Store', (m) => m.replace('Product', { cat: { id: 1 } }));
+    expect(stack().map((r) => r.name)).toEqual(['Store', 'Product']);
+    move('Product', (m) => m.back());
+    expect(stack().map((r) => r.name)).toEqual(['Store']);
+  });
+
+  it('replace from a tab screen replaces the entry that holds the tab view', async () => {
+    await start();
+    move('Store', (m) => m.open('Views'));
+    move('Home', (m) => m.replace('Store'));
+    expect(stack().map((r) => r.name)).toEqual(['Store', 'Store']);
+  });
+
+  it('back goes to the Home tab first, then acts on the stack', async () => {
+    await start();
+    move('Store', (m) => m.open('Views'));
+    move('Home', (m) => m.open('Help'));
+    expect(tabOf(top())).toBe('Help');
+    move('Help', (m) => m.back());
+    expect(tabOf(top())).toBe('Home');
+    expect(stack()).toHaveLength(2);
+    move('Home', (m) => m.back());
+    expect(stack().map((r) => r.name)).toEqual(['Store']);
+  });
+
+  it('tab names from a stack screen open the stack routes of that name', async () => {
+    await start();
+    move('Store', (m) => m.open('Login'));
+    move('Login', (m) => m.open('Help'));
+    expect(stack().map((r) => r.name)).toEqual(['Store', 'Login', 'Help']);
+  });
+
+  it('a name the app does not have does nothing', async () => {
+    await start();
+    move('Store', (m) => m.open('Views'));
+    const before = JSON.stringify(navigationRef.getRootState());
+    move('Home', (m) => m.open('NoSuchRoute'));
+    move('Home', (m) => m.push('Orders'));
+    move('Home', (m) => m.replace('NoSuchRoute'));
+    expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
+  });
+});

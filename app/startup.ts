@@ -1,0 +1,67 @@
+import { useEffect, useRef } from 'react';
+
+import { ViewConfig, ViewUser, type Body, type Config, type Envelope, type User } from '../api';
+import { onRunStateChange } from '../platform/device';
+import { isNewerVersion } from './update';
+import { useApp } from './state';
+
+export type StartupActions = {
+  /** Links the held push token to a user. */
+  setData: (user: User | null | undefined) => void;
+  /** Shows the update dialog for a configuration that announces a newer version. */
+  actionModal: (config: Config) => void;
+};
+
+function payload(envelope: Envelope | undefined): Record<string, unknown> | null {
+  if (envelope?.status !== 200) return null;
+  const data = (envelope.data as Body | null)?.data;
+  return data && typeof data === 'object' && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : null;
+}
+
+/** The route map's first-show steps: the configuration fetch and the run-state listener. */
+export function useStartup({ setData, actionModal }: StartupActions) {
+  const app = useApp();
+  // Answers arrive later: they must see the state of that moment, not of the first show.
+  const latest = useRef(app);
+  useEffect(() => {
+    latest.current = app;
+  });
+
+  useEffect(() => {
+    const apply = (config: Config) => {
+      if (isNewerVersion(config.version)) actionModal(config);
+      latest.current.setConfig(config);
+    };
+    ViewConfig({ token: false }, (envelope) => {
+      const config = payload(envelope);
+      if (!config) return;
+      setData(latest.current.user);
+      apply(config as Config);
+    });
+    return onRunStateChange(() =>
+      ViewConfig({}, (envelope) => {
+        const config = payload(envelope);
+        if (config) apply(config as Config);
+      }),
+    );
+    // Once per process: the actions come from the root and never change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Refresh the restored user once, so a name or tier changed elsewhere shows.
+  const refreshed = useRef(false);
+  useEffect(() => {
+    if (!app.restored || refreshed.current) return;
+    refreshed.current = true;
+    const token = app.user?.token;
+    if (!token) return;
+    ViewUser(token, { token }, (envelope) => {
+      const fresh = payload(envelope);
+      // A sign-out or another sign-in meanwhile wins over this late answer.
+      if (fresh && latest.current.user?.token === token)
+        latest.current.handleLogin({ ...(fresh as User), token });
+    });
+  }, [app.restored, app.user]);
+}

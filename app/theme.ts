@@ -1,0 +1,7 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const theme: MD3Theme = {
+  ...MD3LightTheme,
+  roundness: 3,
+  colors: { ...MD3LightTheme.colors, primary: '#E00301' },
+};

@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppProvider, useApp } from '../app/state';
+import { Header, type HeaderProps } from './Header';
+
+const Stack = createNativeStackNavigator();
+let app: ReturnType<typeof useApp>;
+
+async function show(props: HeaderProps) {
+  function Screen() {
+    app = useApp();
+    return <Header {...props} />;
+  }
+  render(
+    <PaperProvider>
+      <AppProvider>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Here" component={Screen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppProvider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+const line = (id: number, amount: number) => ({ id, ten: `P${id}`, amount, store: 1, discount: 0 });
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('Header', () => {
+  it('defaults to back, the title "App Name", search and the cart with 0', async () => {
+    await show({});
+    expect(screen.getByLabelText('Quay lại')).toBeOnTheScreen();
+    expect(screen.getByText('App Name')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Tìm kiếm')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('0');
+    expect(screen.queryByLabelText('Đổi cửa hàng')).toBeNull();
+    expect(screen.queryByLabelText('Trang chủ')).toBeNull();
+  });
+
+  it('counts cart lines, not amounts, and follows every change', async () => {
+    await show({});
+    await act(async () => app.addToCart(line(1, 5)));
+    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('1');
+    expect(screen.getByLabelText('Giỏ hàng, 1 sản phẩm')).toBeOnTheScreen();
+    await act(async () => app.addToCart(line(2, 1)));
+    await act(async () => app.addToCart(line(1, 7)));
+    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+  });
+
+  it.each<[string, HeaderProps, string[], string[]]>([
+    ['empty title hides the title block', { title: '', subtitle: 'sub' }, [], ['sub', 'App Name']],
+    ['searchBar hides search', { searchBar: true }, [], ['Tìm kiếm']],
+    ['cart false hides the cart', { cart: false }, [], ['Giỏ hàng, 0 sản phẩm']],
+    [
+      'menu and home show their actions',
+      { menu: true, home: true },
+      ['Đổi cửa hàng', 'Trang chủ'],
+      [],
+    ],
+    [
+      'back false hides back',
+      { back: false, subtitle: 'Cửa hàng 1' },
+      ['Cửa hàng 1'],
+      ['Quay lại'],
+    ],
+  ])('%s', async (_, props, shown, hidden) => {
+    await show(props);
+    for (const text of shown)
+      expect(screen.queryByLabelText(text) ?? screen.getByText(text)).toBeTruthy();
+    for (const text of hidden) {
+      expect(screen.queryByLabelText(text)).toBeNull();
+      expect(screen.queryByText(text)).toBeNull();
+    }
+  });
+});

@@ -1,0 +1,104 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Badge, Text } from 'react-native-paper';
+
+import { useMoves } from '../app/moves';
+import { useApp } from '../app/state';
+
+export type HeaderProps = {
+  /** Show the store-switch action. */
+  menu?: boolean;
+  back?: boolean;
+  title?: string;
+  subtitle?: string;
+  /** The screen has its own search (or needs none): hide the search action. */
+  searchBar?: boolean;
+  home?: boolean;
+  cart?: boolean;
+  pos?: 'relative' | 'absolute';
+  bg?: string;
+  /** The screen's own actions, drawn before the cart action. */
+  children?: ReactNode;
+};
+
+export function Header({
+  menu = false,
+  back = true,
+  title = 'App Name',
+  subtitle = '',
+  searchBar = false,
+  home = false,
+  cart = true,
+  pos = 'relative',
+  bg = '#ffffff',
+  children,
+}: HeaderProps) {
+  const { carts } = useApp();
+  const moves = useMoves();
+  const lines = carts.length;
+  return (
+    <Appbar.Header style={[styles.bar, { position: pos, backgroundColor: bg }]} mode="small">
+      {menu && (
+        <Appbar.Action
+          icon="map-marker"
+          color="#ff0000"
+          style={styles.storeSwitch}
+          accessibilityLabel="Đổi cửa hàng"
+          onPress={() => moves.replace('Store')}
+        />
+      )}
+      {back && <Appbar.BackAction accessibilityLabel="Quay lại" onPress={moves.back} />}
+      {title !== '' ? (
+        <View style={styles.titleBlock} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          {subtitle !== '' && (
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
+            </Text>
+          )}
+        </View>
+      ) : (
+        <View style={styles.titleBlock} />
+      )}
+      {!searchBar && (
+        <Appbar.Action
+          icon="magnify"
+          accessibilityLabel="Tìm kiếm"
+          onPress={() => moves.open('Search')}
+        />
+      )}
+      {home && (
+        <Appbar.Action
+          icon="home-outline"
+          accessibilityLabel="Trang chủ"
+          onPress={() => moves.push('Views')}
+        />
+      )}
+      {children}
+      {cart && (
+        <View>
+          <Appbar.Action
+            icon="cart-outline"
+            accessibilityLabel={`Giỏ hàng, ${lines} sản phẩm`}
+            testID="header-cart"
+            onPress={() => moves.open('Cart')}
+          />
+          <Badge style={styles.badge} size={18} accessible={false} testID="header-cart-badge">
+            {lines}
+          </Badge>
+        </View>
+      )}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%', elevation: 2, zIndex: 1 },
+  storeSwitch: { backgroundColor: '#eeeeee' },
+  titleBlock: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
+  title: { fontWeight: 'bold', fontSize: 17 },
+  subtitle: { color: 'green', fontSize: 12 },
+  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#ff0000', color: '#ffffff' },
+});
