@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
@@ -20,7 +21,10 @@ let app: ReturnType<typeof useApp>;
 
 function Probe(actions: StartupActions) {
   useStartup(actions);
-  app = useApp();
+  const value = useApp();
+  useEffect(() => {
+    app = value;
+  });
   return null;
 }
 
