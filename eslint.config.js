@@ -4,10 +4,10 @@ const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-native/*', '.expo/*', '.data/*', 'data/*.json'] },
+  { ignores: ['dist*/**', '.expo/**', '.data/**', 'data/*.json'] },
   {
     // jest.mock factories may only reach modules through require().
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'server/testing.ts'],
     languageOptions: { globals: globals.jest },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,6 +1,7 @@
 // *.test.ts runs in plain Node (request functions, pure helpers, the server);
-// *.test.tsx runs in the React Native preset (screens and the app shell).
-const ignore = ['/node_modules/', '/dist/', '/dist-native/', '/e2e/'];
+// *.test.tsx runs in the React Native preset (screens and the app shell);
+// e2e/*.e2e.ts drives Chromium.
+const ignore = ['/node_modules/', '/dist', '/e2e/'];
 
 module.exports = {
   projects: [
@@ -18,6 +19,15 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.js'],
+    },
+    {
+      // Whole flows in Chromium against the built web app and the reference server.
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/setup.js',
+      globalTeardown: '<rootDir>/e2e/teardown.js',
     },
   ],
 };

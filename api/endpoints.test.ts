@@ -106,7 +106,7 @@ const store = { store_code: 'CH01', customer_code: 'KH 1' };
 const rows: [string, (a: Api, cb: Callback) => void, string, Body][] = [
   ['ViewConfig', (a, cb) => a.ViewConfig({ token: false }, cb), `GET ${A}config/view?token=false&access-token=false`, undefined],
   ['CreateNoti', (a, cb) => a.CreateNoti(push, cb), `POST ${A}noti/create?access-token=false`, push],
-  ['UpdateNoti', (a, cb) => a.UpdateNoti(link, { token: 'ExponentPushToken[x]' }, cb), `POST ${A}noti/update?token=ExponentPushToken%5Bx%5D`, link],
+  ['UpdateNoti', (a, cb) => a.UpdateNoti(link, { token: 'ExponentPushToken[x]' }, user, cb), `POST ${A}noti/update?token=ExponentPushToken%5Bx%5D&access-token=${user}`, link],
   ['GetAllStore', (a, cb) => a.GetAllStore(cb), `GET ${A}store/get-all?access-token=false`, undefined],
   ['GetAllProductPublic', (a, cb) => a.GetAllProductPublic({ page: 1, limit: 30, customer_code: null, store_code: 'CH01' }, cb), `GET ${A}product/get-all-public?page=1&limit=30&store_code=CH01&access-token=false`, undefined],
   ['ProductByCatPublic', (a, cb) => a.ProductByCatPublic({ cat: 5, page: 2, limit: 12, sortby: 'giaban', type: 'asc', ...store }, cb), `GET ${A}product/product-by-cat-public?cat=5&page=2&limit=12&sortby=giaban&type=asc&store_code=CH01&customer_code=KH+1&access-token=false`, undefined],
@@ -126,7 +126,7 @@ const rows: [string, (a: Api, cb: Callback) => void, string, Body][] = [
   ['ViewOrder', (a, cb) => a.ViewOrder(user, { id: 15 }, cb), `GET ${A}order/view?id=15&access-token=${user}`, undefined],
   ['createOrder', (a, cb) => a.createOrder(user, order, cb), `POST ${A}order/create?access-token=${user}`, order],
   ['UpdateStatus', (a, cb) => a.UpdateStatus(user, { status: 'C', id: 15 }, cb), `GET ${A}order/update-status?status=C&id=15&access-token=${user}`, undefined],
-  ['CopyOrder', (a, cb) => a.CopyOrder({ id: 15 }, cb), `GET ${A}order/copy?id=15&access-token=false`, undefined],
+  ['CopyOrder', (a, cb) => a.CopyOrder({ id: 15, token: user }, cb), `GET ${A}order/copy?id=15&token=${user}&access-token=false`, undefined],
   ['createPaymentUrlVnpay', (a, cb) => a.createPaymentUrlVnpay(user, payment, cb), `POST ${A}config/create-checksum?access-token=${user}`, payment],
   ['GetAllAddress', (a, cb) => a.GetAllAddress({ token: user }, cb), `GET ${A}address/get-all?token=${user}&access-token=false`, undefined],
   ['CreateAddress', (a, cb) => a.CreateAddress(address, user, cb), `POST ${A}address/create?access-token=${user}`, address],

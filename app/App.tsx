@@ -59,6 +59,7 @@ export default function App() {
         ['os', platformName],
       ],
       { token: pushToken.current },
+      user.token,
       ignore,
     );
   }, []);

@@ -1,0 +1,22 @@
+// Builds the web app for a throwaway shop server and starts that server on a
+// fresh database; the browser tests then drive the real pair.
+const { mkdtempSync } = require('node:fs');
+const { tmpdir } = require('node:os');
+const { join } = require('node:path');
+
+const { buildWeb, startServer } = require('../scripts/shop.js');
+
+module.exports = async function setup() {
+  const port = Number(process.env.E2E_PORT ?? 8181);
+  const origin = `http://127.0.0.1:${port}`;
+  await buildWeb(origin, 'dist-e2e', { quiet: true });
+  const dir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
+  const { child } = await startServer({
+    port,
+    db: join(dir, 'shop.db'),
+    webRoot: 'dist-e2e',
+    quiet: true,
+  });
+  globalThis.shopServer = child;
+  process.env.E2E_ORIGIN = origin;
+};

@@ -1,0 +1,28 @@
+// The demo shop: the web app and the reference server on one origin.
+import shop from './shop.js';
+
+const { buildWeb, startServer } = shop;
+
+const port = Number(process.env.SHOP_PORT ?? 8080);
+const origin = `http://127.0.0.1:${port}`;
+
+await buildWeb(origin, 'dist-demo');
+const { child } = await startServer({
+  port,
+  db: process.env.SHOP_DB ?? '.data/shop.db',
+  webRoot: 'dist-demo',
+});
+
+console.log(`
+  Cửa hàng is open at ${origin}
+
+  Demo customer:         phone 0901234567, password matkhau123
+  Company-code customer: code VOREL001, password matkhau123
+
+  Ctrl-C stops it.
+`);
+
+const stop = () => child.kill('SIGINT');
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+child.on('exit', (code) => process.exit(code ?? 0));

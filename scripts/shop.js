@@ -1,0 +1,75 @@
+// Building the web app for a given shop server and starting that server:
+// shared by the demo command and the browser tests.
+const { spawn } = require('node:child_process');
+
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+
+function run(command, args, env, quiet) {
+  return new Promise((resolve, reject) => {
+    const stdio = quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit';
+    const child = spawn(command, args, { stdio, env: { ...process.env, ...env } });
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(new Error(`${command} ${args.join(' ')} exited with ${code}`)),
+    );
+  });
+}
+
+/** The app's settings for a shop server at `origin`; settings already in the environment win. */
+function appSettings(origin) {
+  const defaults = {
+    EXPO_PUBLIC_SHOP_ORIGIN: origin,
+    EXPO_PUBLIC_MAPS_ORIGIN: origin,
+    EXPO_PUBLIC_PAYMENT_RETURN_URL: `${origin}/payment/return`,
+    EXPO_PUBLIC_MERCHANT_TERMINAL: 'DEMOSHOP',
+    EXPO_PUBLIC_MENU_PICTURE_URL: `${origin}/api/upload/banner/menu.png`,
+  };
+  return Object.fromEntries(
+    Object.entries(defaults).map(([name, value]) => [name, process.env[name] || value]),
+  );
+}
+
+// --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values, which are inlined.
+function buildWeb(origin, outDir, { quiet = false } = {}) {
+  return run(
+    npx,
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    {
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      ...appSettings(origin),
+    },
+    quiet,
+  );
+}
+
+/** Starts the reference server and resolves once it answers. */
+async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: {
+      ...process.env,
+      SHOP_PORT: String(port),
+      SHOP_DB: db,
+      SHOP_WEB_ROOT: webRoot ?? '',
+      ...env,
+    },
+  });
+  const origin = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    if (child.exitCode !== null) throw new Error(`the shop server exited with ${child.exitCode}`);
+    try {
+      const answer = await fetch(`${origin}/api/api/config/view`);
+      if (answer.ok) return { child, origin };
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  child.kill();
+  throw new Error('the shop server did not start');
+}
+
+module.exports = { appSettings, buildWeb, startServer };

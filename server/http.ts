@@ -1,0 +1,62 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { userByToken, type UserRow } from './auth';
+import type { Db } from './db';
+import type { ServerSettings } from './settings';
+
+/** What every route module receives. */
+export type Context = { db: Db; settings: ServerSettings };
+export type Routes = (app: FastifyInstance, context: Context) => void;
+
+type Fields = Record<string, unknown>;
+
+/** The shop's answer body: `{data, message}` plus `code` or `status` where an endpoint has them. */
+export function answer(
+  reply: FastifyReply,
+  status: number,
+  data: unknown,
+  message: string | Record<string, string[]>,
+  extra: Fields = {},
+) {
+  return reply.code(status).send({ data, message, ...extra });
+}
+
+export const ok = (reply: FastifyReply, data: unknown, message = 'Thành công', extra?: Fields) =>
+  answer(reply, 200, data, message, extra);
+
+export const fail = (reply: FastifyReply, status: number, message: string, extra?: Fields) =>
+  answer(reply, status, null, message, extra);
+
+export const query = (request: FastifyRequest) => (request.query ?? {}) as Fields;
+
+/** A JSON body or the fields of a multipart form, as an object. */
+export function body(request: FastifyRequest): Fields {
+  const value = request.body;
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Fields) : {};
+}
+
+/** A text field; numbers count as their decimal text, anything else as missing. */
+export function text(fields: Fields, name: string): string | undefined {
+  const value = fields[name];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** A whole number field (number or decimal text), or undefined. */
+export function whole(fields: Fields, name: string): number | undefined {
+  const value = text(fields, name);
+  return value !== undefined && /^-?\d+$/.test(value.trim()) ? Number(value) : undefined;
+}
+
+/**
+ * The signed-in user of a request: the app sends the token as "access-token"
+ * or, for some endpoints, as the query field `token`. Either must be valid.
+ */
+export function currentUser(db: Db, request: FastifyRequest): UserRow | null {
+  const fields = query(request);
+  return userByToken(db, fields['access-token']) ?? userByToken(db, fields.token);
+}
+
+export const NOT_SIGNED_IN = 'Vui lòng đăng nhập lại';
+export const NOT_FOUND = 'Không tìm thấy dữ liệu';

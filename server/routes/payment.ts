@@ -1,0 +1,250 @@
+import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+
+import type { FastifyReply } from 'fastify';
+
+import { metaValue, randomSecret, type Db } from '../db';
+import {
+  body,
+  currentUser,
+  fail,
+  NOT_SIGNED_IN,
+  ok,
+  query,
+  text,
+  whole,
+  type Context,
+  type Routes,
+} from '../http';
+import { ownOrder } from './orders';
+
+type Fields = Record<string, unknown>;
+
+const hashSecret = ({ db, settings }: Context) =>
+  settings.vnpHashSecret ?? metaValue(db, 'vnp_hash_secret', randomSecret);
+
+const gatewayUrl = ({ settings }: Context) =>
+  settings.vnpGatewayUrl ?? `${settings.publicOrigin}/vnpay/paymentv2/vpcpay.html`;
+
+/**
+ * The signed "vnp_" fields, sorted by name; null when one is not a single text
+ * (a field sent twice), which could not be signed unambiguously.
+ */
+function signedFields(fields: Fields): [string, string][] | null {
+  const entries = Object.entries(fields).filter(
+    ([name]) =>
+      name.startsWith('vnp_') && name !== 'vnp_SecureHash' && name !== 'vnp_SecureHashType',
+  );
+  if (entries.some(([, value]) => typeof value !== 'string')) return null;
+  return (entries as [string, string][]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+}
+
+// The fields a payment request may carry. Anything else, the result fields above
+// all, is refused: a signed "vnp_ResponseCode=00" would pass as a paid result.
+const REQUEST_FIELDS = new Set([
+  'vnp_Amount',
+  'vnp_BankCode',
+  'vnp_Command',
+  'vnp_CreateDate',
+  'vnp_CurrCode',
+  'vnp_ExpireDate',
+  'vnp_IpAddr',
+  'vnp_Locale',
+  'vnp_OrderInfo',
+  'vnp_OrderType',
+  'vnp_ReturnUrl',
+  'vnp_TmnCode',
+  'vnp_TxnRef',
+  'vnp_Version',
+]);
+
+const encode = (value: string) => encodeURIComponent(value).replace(/%20/g, '+');
+
+const joined = (entries: [string, string][]) =>
+  entries.map(([name, value]) => `${encode(name)}=${encode(value)}`).join('&');
+
+const hmac = (data: string, secret: string) =>
+  createHmac('sha512', secret).update(data).digest('hex');
+
+/** The gateway's query text of the fields, with their hash appended. */
+function signedQuery(entries: [string, string][], secret: string): string {
+  const data = joined(entries);
+  return `${data}&vnp_SecureHash=${hmac(data, secret)}`;
+}
+
+/** The request's vnp_ fields when their hash is right, else null. */
+function verifiedFields(fields: Fields, secret: string): Record<string, string> | null {
+  const entries = signedFields(fields);
+  if (!entries) return null;
+  const given = Buffer.from(text(fields, 'vnp_SecureHash')?.toLowerCase() ?? '');
+  const expected = Buffer.from(hmac(joined(entries), secret));
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  return Object.fromEntries(entries);
+}
+
+const sameOrigin = (address: string | undefined, origin: string) => {
+  try {
+    return address !== undefined && new URL(address).origin === new URL(origin).origin;
+  } catch {
+    return false;
+  }
+};
+
+function isWebAddress(address: string | undefined): address is string {
+  try {
+    return address !== undefined && /^https?:$/.test(new URL(address).protocol);
+  } catch {
+    return false;
+  }
+}
+
+const escapeHtml = (value: string) =>
+  value.replace(
+    /[&<>"']/g,
+    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
+  );
+
+const money = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ₫`;
+
+/** A small page; `content` is HTML whose values are already escaped. */
+function page(reply: FastifyReply, status: number, title: string, content: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header(
+      'content-security-policy',
+      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+    )
+    .send(
+      `<!doctype html><html lang="vi"><head><meta charset="utf-8">` +
+        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
+        `<title>${escapeHtml(title)}</title>` +
+        `<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}` +
+        `button{font-size:1rem;padding:.6rem 1.2rem;margin-right:.5rem}</style></head>` +
+        `<body><h1>${escapeHtml(title)}</h1>${content}</body></html>`,
+    );
+}
+
+const badSignature = (reply: FastifyReply) =>
+  page(reply, 400, 'Lỗi thanh toán', '<p>Chữ ký không hợp lệ, giao dịch không được thực hiện.</p>');
+
+/** Vietnam's clock as the gateway writes dates: yyyyMMddHHmmss. */
+const payDate = () =>
+  new Date(Date.now() + 7 * 3600 * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
+
+/** Records a confirmed payment of the whole order; false when it matches no open order. */
+function markPaid(db: Db, orderId: number | undefined, amount: number | undefined): boolean {
+  const { changes } = db
+    .prepare("UPDATE orders SET paid = 1 WHERE id = ? AND total * 100 = ? AND status <> 'C'")
+    .run(orderId ?? null, amount ?? null);
+  return changes > 0;
+}
+
+const payment: Routes = (app, context) => {
+  const { db, settings } = context;
+  app.post('/config/create-checksum', async (request, reply) => {
+    const user = currentUser(db, request);
+    if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    const fields = body(request);
+    const entries = signedFields(fields);
+    if (!entries || entries.some(([name]) => !REQUEST_FIELDS.has(name))) {
+      return fail(reply, 400, 'Thông tin thanh toán không hợp lệ');
+    }
+    const order = ownOrder(db, whole(fields, 'vnp_TxnRef'), user.id);
+    if (!order) return fail(reply, 400, 'Đơn hàng không hợp lệ');
+    if (order.status === 'C') return fail(reply, 400, 'Đơn hàng đã bị hủy');
+    if (order.paid) return fail(reply, 400, 'Đơn hàng đã được thanh toán');
+    if (whole(fields, 'vnp_Amount') !== order.total * 100) {
+      return fail(reply, 400, 'Số tiền thanh toán không khớp với đơn hàng');
+    }
+    // The gateway sends the customer to this address, so it must be one of ours.
+    if (!sameOrigin(text(fields, 'vnp_ReturnUrl'), settings.publicOrigin)) {
+      return fail(reply, 400, 'Địa chỉ trở về không hợp lệ');
+    }
+    const gateway = gatewayUrl(context);
+    const separator = gateway.includes('?') ? '&' : '?';
+    return ok(reply, `${gateway}${separator}${signedQuery(entries, hashSecret(context))}`);
+  });
+};
+
+/** The development payment gateway and the page it returns the customer to. */
+export const gateway: Routes = (app, context) => {
+  const { db } = context;
+
+  app.get('/vnpay/paymentv2/vpcpay.html', async (request, reply) => {
+    const fields = query(request);
+    const signed = verifiedFields(fields, hashSecret(context));
+    if (!signed || !isWebAddress(signed.vnp_ReturnUrl)) return badSignature(reply);
+    // The signed fields travel on with the choice, so the next step checks them again.
+    const hidden = Object.entries({ ...signed, vnp_SecureHash: text(fields, 'vnp_SecureHash')! })
+      .map(
+        ([name, value]) =>
+          `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+      )
+      .join('');
+    const amount = Math.round((whole(signed, 'vnp_Amount') ?? 0) / 100);
+    const choice = (value: string, label: string) =>
+      `<form method="get" action="pay">${hidden}` +
+      `<button type="submit" name="choice" value="${value}">${label}</button></form>`;
+    return page(
+      reply,
+      200,
+      'Cổng thanh toán thử nghiệm',
+      `<p>Đơn hàng: <strong>${escapeHtml(signed.vnp_TxnRef ?? '')}</strong></p>` +
+        `<p>Số tiền: <strong>${escapeHtml(money(amount))}</strong></p>` +
+        `<div style="display:flex">${choice('pay', 'Thanh toán')}${choice('cancel', 'Hủy')}</div>`,
+    );
+  });
+
+  app.get('/vnpay/paymentv2/pay', async (request, reply) => {
+    const fields = query(request);
+    const signed = verifiedFields(fields, hashSecret(context));
+    const returnUrl = signed?.vnp_ReturnUrl;
+    if (!signed || !isWebAddress(returnUrl)) return badSignature(reply);
+    const paid = text(fields, 'choice') === 'pay';
+    const result: [string, string][] = [
+      ['vnp_Amount', signed.vnp_Amount ?? ''],
+      ['vnp_OrderInfo', signed.vnp_OrderInfo ?? ''],
+      ['vnp_PayDate', payDate()],
+      ['vnp_ResponseCode', paid ? '00' : '24'],
+      ['vnp_TmnCode', signed.vnp_TmnCode ?? ''],
+      ['vnp_TransactionNo', paid ? String(randomInt(10_000_000, 100_000_000)) : '0'],
+      ['vnp_TransactionStatus', paid ? '00' : '02'],
+      ['vnp_TxnRef', signed.vnp_TxnRef ?? ''],
+    ];
+    const separator = returnUrl.includes('?') ? '&' : '?';
+    return reply.redirect(
+      `${returnUrl}${separator}${signedQuery(result, hashSecret(context))}`,
+      302,
+    );
+  });
+
+  app.get('/payment/return', async (request, reply) => {
+    const signed = verifiedFields(query(request), hashSecret(context));
+    if (!signed) {
+      return page(
+        reply,
+        400,
+        'Thanh toán không thành công',
+        '<p>Chữ ký không hợp lệ, kết quả thanh toán không được ghi nhận.</p>',
+      );
+    }
+    const order = escapeHtml(signed.vnp_TxnRef ?? '');
+    const success = signed.vnp_ResponseCode === '00' && signed.vnp_TransactionStatus === '00';
+    if (success && markPaid(db, whole(signed, 'vnp_TxnRef'), whole(signed, 'vnp_Amount'))) {
+      return page(
+        reply,
+        200,
+        'Thanh toán thành công',
+        `<p>Đơn hàng ${order} đã được thanh toán.</p>`,
+      );
+    }
+    return page(
+      reply,
+      200,
+      'Thanh toán không thành công',
+      `<p>Đơn hàng ${order} chưa được thanh toán.</p>`,
+    );
+  });
+};
+
+export default payment;

@@ -1,0 +1,194 @@
+import { randomInt } from 'node:crypto';
+
+import { hashPassword, issueToken, publicUser, verifyPassword, type UserRow } from '../auth';
+import { randomSecret, type Db } from '../db';
+import {
+  answer,
+  body,
+  currentUser,
+  fail,
+  NOT_SIGNED_IN,
+  ok,
+  query,
+  text,
+  whole,
+  type Routes,
+} from '../http';
+
+const BAD_LOGIN = 'Số điện thoại hoặc mật khẩu không đúng';
+const TAKEN = 'Tài khoản này đã tồn tại!';
+const PIN_LIFETIME_MS = 5 * 60 * 1000;
+const PIN_RESEND_WAIT_MS = 60 * 1000;
+const PIN_TRIES = 5;
+const MIN_PASSWORD = 6;
+
+// Checked when no account matches, so a wrong phone costs as long as a wrong password.
+const decoyHash = hashPassword(randomSecret());
+
+const isPhone = (value: string | undefined): value is string =>
+  value !== undefined && /^0\d{9}$/.test(value);
+
+const isEmail = (value: string) => /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value);
+
+function userById(db: Db, id: number): UserRow {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+}
+
+/** The account a phone or company member code with this password signs in to. */
+function signIn(db: Db, login: string, password: string): UserRow | null {
+  const candidates = db
+    .prepare(
+      'SELECT * FROM users WHERE phone = ? UNION ALL SELECT * FROM users WHERE member_code = ?',
+    )
+    .all(login, login) as UserRow[];
+  if (candidates.length === 0) verifyPassword(password, decoyHash);
+  return candidates.find((user) => verifyPassword(password, user.password_hash)) ?? null;
+}
+
+/** The agent wish: 0, false, true (and their texts), or missing. */
+function agencyFlag(value: unknown): 0 | 1 | null {
+  if (value === undefined || value === null || value === 0 || value === false) return 0;
+  if (value === 1 || value === true) return 1;
+  if (value === '0' || value === 'false') return 0;
+  if (value === '1' || value === 'true') return 1;
+  return null;
+}
+
+const users: Routes = (app, { db }) => {
+  app.post('/users/login', async (request, reply) => {
+    const fields = body(request);
+    const login = text(fields, 'phone')?.trim() ?? '';
+    const password = text(fields, 'password') ?? '';
+    const user = login ? signIn(db, login, password) : null;
+    if (!user) return fail(reply, 401, BAD_LOGIN);
+    return ok(reply, publicUser(user, issueToken(db, user.id)), 'Đăng nhập thành công');
+  });
+
+  app.post('/users/register', async (request, reply) => {
+    const fields = body(request);
+    const phone = text(fields, 'phone')?.trim();
+    const name = text(fields, 'name')?.trim() ?? '';
+    const password = text(fields, 'password') ?? '';
+    const agency = agencyFlag(fields.agency);
+    if (!isPhone(phone) || !name || !password || agency === null) {
+      return fail(
+        reply,
+        400,
+        'Vui lòng nhập họ tên, mật khẩu và số điện thoại gồm 10 chữ số bắt đầu bằng 0',
+        { code: 400 },
+      );
+    }
+    // A phone that is somebody's member code would make their sign-in ambiguous.
+    const taken = db
+      .prepare('SELECT 1 FROM users WHERE phone = ? OR member_code = ?')
+      .get(phone, phone);
+    if (taken) return fail(reply, 409, TAKEN, { code: 409 });
+    const { lastInsertRowid } = db
+      .prepare('INSERT INTO users (phone, name, password_hash, agency) VALUES (?, ?, ?, ?)')
+      .run(phone, name, hashPassword(password), agency);
+    const user = userById(db, Number(lastInsertRowid));
+    return ok(reply, publicUser(user, issueToken(db, user.id)), 'Đăng ký thành công!', {
+      code: 200,
+    });
+  });
+
+  app.get('/users/view', async (request, reply) => {
+    const user = currentUser(db, request);
+    if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    return ok(reply, publicUser(user));
+  });
+
+  app.post('/users/update', async (request, reply) => {
+    const user = currentUser(db, request);
+    if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    if (whole(query(request), 'id') !== user.id) {
+      return fail(reply, 403, 'Bạn không có quyền sửa tài khoản này');
+    }
+    const fields = body(request);
+    if (fields.password !== undefined) {
+      const password = text(fields, 'password') ?? '';
+      if (password.length < MIN_PASSWORD) {
+        return fail(reply, 400, `Mật khẩu phải có ít nhất ${MIN_PASSWORD} ký tự`);
+      }
+      db.transaction(() => {
+        db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+          hashPassword(password),
+          user.id,
+        );
+        // Every device signs in again with the new password.
+        db.prepare('DELETE FROM tokens WHERE user_id = ?').run(user.id);
+      })();
+      return ok(reply, null, 'Đổi mật khẩu thành công, vui lòng đăng nhập lại');
+    }
+    const name = text(fields, 'name')?.trim() ?? '';
+    const email = text(fields, 'email')?.trim() ?? '';
+    if (!name) return fail(reply, 400, 'Vui lòng nhập họ và tên');
+    if (email && !isEmail(email)) return fail(reply, 400, 'Địa chỉ email không hợp lệ');
+    db.prepare('UPDATE users SET name = ?, email = ? WHERE id = ?').run(name, email, user.id);
+    return ok(reply, publicUser(userById(db, user.id)), 'Cập nhật thông tin thành công');
+  });
+
+  app.get('/users/delete', async (request, reply) => {
+    const user = currentUser(db, request);
+    if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    // Tokens, addresses, orders and ratings go with the account.
+    db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    return ok(reply, null, 'Đã xóa tài khoản');
+  });
+
+  app.post('/users/create-pin', async (request, reply) => {
+    const phone = text(query(request), 'to')?.trim();
+    if (!isPhone(phone)) {
+      return fail(reply, 400, 'Số điện thoại không hợp lệ', { status: 'error' });
+    }
+    const now = Date.now();
+    const last = db.prepare('SELECT expires_at FROM pins WHERE phone = ?').get(phone) as
+      | { expires_at: number }
+      | undefined;
+    if (last && last.expires_at - PIN_LIFETIME_MS + PIN_RESEND_WAIT_MS > now) {
+      return fail(reply, 429, 'Vui lòng đợi một phút trước khi yêu cầu mã mới', {
+        status: 'error',
+      });
+    }
+    const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.prepare(
+      `INSERT INTO pins (phone, pin_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
+       ON CONFLICT (phone) DO UPDATE SET
+         pin_hash = excluded.pin_hash, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
+    ).run(phone, hashPassword(pin), now + PIN_LIFETIME_MS, PIN_TRIES);
+    // No SMS provider: the development log is where the PIN goes.
+    request.log.info({ phone, pin }, 'verification PIN');
+    return ok(reply, null, 'Mã xác minh đã được gửi đến số điện thoại của bạn', {
+      status: 'success',
+    });
+  });
+
+  app.post('/users/verify-pin', async (request, reply) => {
+    const fields = query(request);
+    const phone = text(fields, 'phone')?.trim() ?? '';
+    const pin = text(fields, 'pin')?.trim() ?? '';
+    const row = db.prepare('SELECT * FROM pins WHERE phone = ?').get(phone) as
+      | { pin_hash: string; expires_at: number; tries_left: number }
+      | undefined;
+    if (!row || row.expires_at <= Date.now()) {
+      db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
+      return answer(reply, 410, { verified: false }, 'Mã xác minh đã hết hạn, vui lòng lấy mã mới');
+    }
+    if (row.tries_left <= 0) {
+      return answer(
+        reply,
+        429,
+        { verified: false },
+        'Bạn đã nhập sai quá số lần cho phép, vui lòng lấy mã mới',
+      );
+    }
+    if (verifyPassword(pin, row.pin_hash)) {
+      db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
+      return ok(reply, { verified: true }, 'Xác minh thành công');
+    }
+    db.prepare('UPDATE pins SET tries_left = tries_left - 1 WHERE phone = ?').run(phone);
+    return ok(reply, { verified: false }, 'Sai mã xác minh, vui lòng thử lại!');
+  });
+};
+
+export default users;
