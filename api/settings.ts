@@ -15,4 +15,10 @@ export const settings = {
   paymentReturnUrl: process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL ?? '',
   merchantTerminal: process.env.EXPO_PUBLIC_MERCHANT_TERMINAL ?? '',
   menuPictureUrl: process.env.EXPO_PUBLIC_MENU_PICTURE_URL ?? '',
+  /** Tile address of the web map, with {z}, {x}, {y} (and optionally {s}). */
+  mapTiles: process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  /** Attribution the tile source asks for, as HTML. */
+  mapAttribution:
+    process.env.EXPO_PUBLIC_MAP_ATTRIBUTION ||
+    '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>',
 };

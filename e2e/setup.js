@@ -9,7 +9,11 @@ const { buildWeb, startServer } = require('../scripts/shop.js');
 module.exports = async function setup() {
   const port = Number(process.env.E2E_PORT ?? 8181);
   const origin = `http://127.0.0.1:${port}`;
-  await buildWeb(origin, 'dist-e2e', { quiet: true });
+  // The test machines are offline: map tiles come from the shop server's own tile source.
+  await buildWeb(origin, 'dist-e2e', {
+    quiet: true,
+    settings: { EXPO_PUBLIC_MAP_TILES: `${origin}/tiles/{z}/{x}/{y}.png` },
+  });
   const dir = mkdtempSync(join(tmpdir(), 'shop-e2e-'));
   const { child } = await startServer({
     port,

@@ -18,13 +18,14 @@ function run(command, args, env, quiet) {
 }
 
 /** The app's settings for a shop server at `origin`; settings already in the environment win. */
-function appSettings(origin) {
+function appSettings(origin, extra = {}) {
   const defaults = {
     EXPO_PUBLIC_SHOP_ORIGIN: origin,
     EXPO_PUBLIC_MAPS_ORIGIN: origin,
     EXPO_PUBLIC_PAYMENT_RETURN_URL: `${origin}/payment/return`,
     EXPO_PUBLIC_MERCHANT_TERMINAL: 'DEMOSHOP',
     EXPO_PUBLIC_MENU_PICTURE_URL: `${origin}/api/upload/banner/menu.png`,
+    ...extra,
   };
   return Object.fromEntries(
     Object.entries(defaults).map(([name, value]) => [name, process.env[name] || value]),
@@ -32,14 +33,14 @@ function appSettings(origin) {
 }
 
 // --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values, which are inlined.
-function buildWeb(origin, outDir, { quiet = false } = {}) {
+function buildWeb(origin, outDir, { quiet = false, settings = {} } = {}) {
   return run(
     npx,
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
     {
       CI: '1',
       EXPO_OFFLINE: '1',
-      ...appSettings(origin),
+      ...appSettings(origin, settings),
     },
     quiet,
   );

@@ -40,6 +40,8 @@ export async function buildServer(
       : false,
     // The app writes nested lists inside forms as JSON text; a cart stays well under this.
     bodyLimit: 1024 * 1024,
+    // Ctrl-C must stop the server even while a browser holds a connection open.
+    forceCloseConnections: true,
   });
   // The development web server runs on another origin.
   await app.register(cors, { origin: true });
