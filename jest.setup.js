@@ -24,3 +24,11 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(() => Promise.resolve(null)),
   AndroidImportance: { DEFAULT: 3 },
 }));
+// Native map views have no Jest host: plain views stand in, markers keep their press.
+jest.mock('react-native-maps', () => {
+  const { createElement } = require('react');
+  const { View, Pressable } = require('react-native');
+  const MapView = (props) => createElement(View, { testID: 'map', ...props });
+  const Marker = (props) => createElement(Pressable, props);
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+});

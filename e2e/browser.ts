@@ -46,3 +46,9 @@ export function requestParts(request: Request): { path: string; fields: [string,
   const url = new URL(request.url());
   return { path: url.pathname.replace('/api/api/', ''), fields: [...url.searchParams.entries()] };
 }
+
+/** Chooses a store on the store picker by its marker (a button named after the store). */
+export async function chooseStore(page: Page, storeName: string) {
+  await page.getByRole('button', { name: storeName, exact: true }).click();
+  await page.getByTestId('tab-Home').waitFor();
+}

@@ -13,12 +13,13 @@ import maps from './routes/maps';
 import noti from './routes/noti';
 import orders from './routes/orders';
 import payment, { gateway } from './routes/payment';
+import tiles from './routes/tiles';
 import users from './routes/users';
 import type { ServerSettings } from './settings';
 
 // Server areas under the API base; the rest of the routes live at the root.
 const areas: Routes[] = [config, catalogue, users, orders, payment, addresses, help, noti];
-const rootAreas: Routes[] = [maps, gateway, files];
+const rootAreas: Routes[] = [maps, gateway, tiles, files];
 
 export async function buildServer(
   db: Db,

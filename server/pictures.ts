@@ -56,6 +56,35 @@ function hueColour(hue: number): Rgb {
 
 const lighter = ([r, g, b]: Rgb): Rgb => [r, g, b].map((c) => c + ((255 - c) * 2) / 5) as Rgb;
 
+/** A PNG of 8-bit pixels: RGB, or RGBA when `channels` is 4; `pixel` gives each one's channels. */
+export function encodePng(
+  width: number,
+  height: number,
+  channels: 3 | 4,
+  pixel: (x: number, y: number) => readonly number[],
+): Buffer {
+  const rows = Buffer.alloc((width * channels + 1) * height);
+  let at = 0;
+  for (let y = 0; y < height; y++) {
+    rows[at++] = 0; // filter: none
+    for (let x = 0; x < width; x++) {
+      const colour = pixel(x, y);
+      for (let c = 0; c < channels; c++) rows[at++] = colour[c] ?? 255;
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = channels === 4 ? 6 : 2; // colour type: RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 function draw(name: string, kind: PictureKind): Buffer {
   const { width, height } = SIZES[kind];
   const blank = name === NO_PICTURE;
@@ -63,31 +92,12 @@ function draw(name: string, kind: PictureKind): Buffer {
   // The blank tile carries a darker cross, the others a lighter diagonal band.
   const mark: Rgb = blank ? [170, 170, 170] : lighter(base);
   const band = Math.round(Math.min(width, height) / 5);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  let at = 0;
-  for (let y = 0; y < height; y++) {
-    rows[at++] = 0; // filter: none
-    for (let x = 0; x < width; x++) {
-      const diagonal = Math.abs(x * height - y * width) / Math.max(width, height);
-      const other = Math.abs(x * height + y * width - width * height) / Math.max(width, height);
-      const marked = blank ? diagonal < 4 || other < 4 : diagonal < band;
-      const colour = marked ? mark : base;
-      rows[at++] = colour[0];
-      rows[at++] = colour[1];
-      rows[at++] = colour[2];
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // colour type: RGB
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng(width, height, 3, (x, y) => {
+    const diagonal = Math.abs(x * height - y * width) / Math.max(width, height);
+    const other = Math.abs(x * height + y * width - width * height) / Math.max(width, height);
+    const marked = blank ? diagonal < 4 || other < 4 : diagonal < band;
+    return marked ? mark : base;
+  });
 }
 
 // Any well-formed name gets a picture, so the cache is bounded: the oldest go first.

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { hasText } from '../api/readers';
+import type { Product } from '../api/records';
+import { useMoves } from '../app/moves';
+import { currencyFormatter } from './format';
+import { productPicture } from './pictures';
+import { hasFormerPrice, titleCase } from './text';
+
+/** A row card: picture on the left, name, promotion and prices on the right. */
+export function ProductItem({ data, showPrice = true }: { data: Product; showPrice?: boolean }) {
+  const navigation = useNavigation();
+  const moves = useMoves();
+  // From a screen that can go back (a detail, the main view over the store picker) the detail
+  // takes its place, so moving from product to product does not pile up screens.
+  const onPress = () =>
+    navigation.canGoBack()
+      ? moves.replace('DetailProduct', { data })
+      : moves.open('DetailProduct', { data });
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(data.ten || 'Sản phẩm')}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Image
+        source={{ uri: productPicture(data.hinhanh) }}
+        style={styles.picture}
+        resizeMode="cover"
+      />
+      <View style={styles.texts}>
+        {hasText(data.promo) && <Text style={styles.promo}>KHUYẾN MÃI</Text>}
+        <Text style={styles.name} numberOfLines={2}>
+          {titleCase(data.ten)}
+        </Text>
+        {hasText(data.promo_text) && (
+          <Text style={styles.promoText} numberOfLines={2}>
+            {titleCase(data.promo_text)}
+          </Text>
+        )}
+        <View style={styles.prices}>
+          {showPrice && <Text style={styles.price}>{currencyFormatter(data.giaban)}</Text>}
+          {hasFormerPrice(data.gia_marketing) && (
+            <Text style={styles.former}>{currencyFormatter(data.gia_marketing)}</Text>
+          )}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    padding: 10,
+    backgroundColor: '#ffffff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  picture: { width: 120, height: 120, borderRadius: 6, backgroundColor: '#f4f4f4' },
+  texts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
+  promo: { color: '#E00301', fontSize: 11, fontWeight: 'bold' },
+  name: { fontSize: 15, fontWeight: '500', color: '#222222' },
+  promoText: { color: '#888888', fontSize: 13 },
+  prices: { flexDirection: 'row', alignItems: 'center' },
+  price: { color: '#E00301', fontSize: 16, fontWeight: 'bold' },
+  former: {
+    marginLeft: 'auto',
+    color: '#999999',
+    fontSize: 13,
+    textDecorationLine: 'line-through',
+  },
+});

@@ -1,0 +1,59 @@
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Badge, Card, Text } from 'react-native-paper';
+
+import { hasText } from '../api/readers';
+import type { Product } from '../api/records';
+import { useMoves } from '../app/moves';
+import { currencyFormatter } from './format';
+import { productPicture } from './pictures';
+import { hasFormerPrice, titleCase } from './text';
+
+/** An upright card: picture on top, name and prices below. */
+export function ProductTile({ data, width = 160 }: { data: Product; width?: number }) {
+  const moves = useMoves();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={String(data.ten || 'Sản phẩm')}
+      onPress={() => moves.open('DetailProduct', { data })}
+      style={{ width }}
+    >
+      <Card mode="outlined" style={styles.card}>
+        <Image
+          source={{ uri: productPicture(data.hinhanh) }}
+          style={{ width, height: width }}
+          resizeMode="cover"
+        />
+        {hasText(data.promo) && <Badge style={styles.badge}>Khuyến mãi</Badge>}
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={2}>
+            {titleCase(data.ten)}
+          </Text>
+          <View style={styles.prices}>
+            <Text style={styles.price}>{currencyFormatter(data.giaban)}</Text>
+            {hasFormerPrice(data.gia_marketing) && (
+              <Text style={styles.former}>{currencyFormatter(data.gia_marketing)}</Text>
+            )}
+          </View>
+        </View>
+      </Card>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    paddingHorizontal: 6,
+    backgroundColor: '#E00301',
+    color: '#ffffff',
+  },
+  texts: { height: 70, padding: 6, justifyContent: 'space-between' },
+  name: { fontSize: 13, fontWeight: '500', color: '#222222' },
+  prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  price: { color: '#E00301', fontSize: 14, fontWeight: 'bold', marginRight: 6 },
+  former: { color: '#999999', fontSize: 11, textDecorationLine: 'line-through' },
+});

@@ -1,0 +1,357 @@
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
+
+import {
+  CreateRating,
+  GetRatingByProduct,
+  hasText,
+  ProductByCatPublic,
+  ViewProduct,
+  type Envelope,
+  type Form,
+  type Id,
+  type Product,
+  type Rating,
+} from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { Carousel } from '../../components/Carousel';
+import { currencyFormatter } from '../../components/format';
+import { Header } from '../../components/Header';
+import { productPictures } from '../../components/pictures';
+import { ProductItem } from '../../components/ProductItem';
+import { cartRefusal, giftId, promotionLine, stockCount } from '../../components/promotion';
+import { Stars } from '../../components/Stars';
+import { openLink } from '../../platform/links';
+
+const RED = '#E00301';
+const MARKETS = [
+  { field: 'shopee', name: 'Shopee', color: '#EE4D2D' },
+  { field: 'lazada', name: 'Lazada', color: '#0F146D' },
+  { field: 'tiki', name: 'Tiki', color: '#1A94FF' },
+] as const;
+
+function isRecord<T extends { id: Id }>(value: unknown): value is T {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id } = value as { id?: unknown };
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/** The `data` of a 200 answer's body; undefined for anything else. */
+function payload(answer: Envelope | undefined): unknown {
+  if (answer?.status !== 200) return undefined;
+  const body = answer.data;
+  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+}
+
+function records<T extends { id: Id }>(value: unknown): T[] | null {
+  return Array.isArray(value) ? value.filter((item) => isRecord<T>(item)) : null;
+}
+
+function paramId(params: unknown): Id | null {
+  const data = (params as { data?: unknown } | undefined)?.data;
+  return isRecord(data) ? data.id : null;
+}
+
+const notice = (message: string) => showDialog({ title: 'Thông báo', message });
+
+export default function DetailProduct() {
+  const id = paramId(useRoute().params);
+  const app = useApp();
+  const { store, user, restored } = app;
+  const moves = useMoves();
+  const [product, setProduct] = useState<Product | null>(null);
+  const [gift, setGift] = useState<Product | null>(null);
+  const [related, setRelated] = useState<Product[]>([]);
+  const [ratings, setRatings] = useState<Rating[]>([]);
+  const [star, setStar] = useState(5);
+  const [comment, setComment] = useState('');
+  const [buttonShown, setButtonShown] = useState(true);
+  // Answers that come after the screen has gone change nothing.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const getRatings = useCallback(
+    (afterSend: boolean) => {
+      if (id === null) return;
+      GetRatingByProduct({ product: id }, (answer) => {
+        const list = records<Rating>(payload(answer));
+        if (!live.current || !list) return;
+        setRatings(list);
+        if (afterSend) setComment('');
+      });
+    },
+    [id],
+  );
+
+  // The codes, not the record: the picker under this screen may set an equal store again.
+  const storeCode = store?.store_code;
+  const customerCode = store?.customer_code;
+  const getProduct = useCallback(() => {
+    if (id === null) return;
+    const codes = { store_code: storeCode, customer_code: customerCode };
+    ViewProduct({ id, ...codes }, (answer) => {
+      const record = payload(answer);
+      if (!live.current || !isRecord<Product>(record)) return;
+      setProduct(record);
+      const gifted = giftId(record.promo);
+      if (gifted !== null) {
+        ViewProduct({ id: gifted }, (giftAnswer) => {
+          const giftRecord = payload(giftAnswer);
+          if (live.current && isRecord<Product>(giftRecord)) setGift(giftRecord);
+        });
+      }
+      ProductByCatPublic({ cat: record.nhomhang, page: 1, limit: 20, ...codes }, (listAnswer) => {
+        const list = records<Product>(payload(listAnswer));
+        if (live.current && list) setRelated(list);
+      });
+    });
+    getRatings(false);
+  }, [id, storeCode, customerCode, getRatings]);
+
+  // The stored store comes back only after the first show; its codes decide the prices, so a
+  // change of store reloads.
+  useEffect(() => {
+    if (restored) getProduct();
+  }, [restored, getProduct]);
+
+  const addToCart = () => {
+    if (!product || !store) return;
+    const refusal = cartRefusal(product, app.carts, store);
+    if (refusal) {
+      notice(refusal);
+      return;
+    }
+    app.addToCart({ ...product, amount: 1, store: store.id, discount: 0 });
+    showDialog({
+      title: 'Thông báo',
+      message: 'Sản phẩm đã được thêm vào giỏ!',
+      buttons: [
+        { label: 'Chọn thêm', onPress: moves.back },
+        { label: 'Đến giỏ hàng', onPress: () => moves.open('Cart') },
+      ],
+    });
+  };
+
+  const handleComment = (text: string) => setComment(text);
+  const ratingCompleted = (count: number) => setStar(count);
+
+  const handleRating = () => {
+    if (comment === '') {
+      notice('Vui lòng nhập nội dung đánh giá');
+      return;
+    }
+    if (!user) {
+      showDialog({
+        title: 'Thông báo',
+        message: 'Vui lòng đăng nhập để gửi đánh giá',
+        buttons: [{ label: 'Để sau' }, { label: 'Đăng nhập', onPress: () => moves.open('Login') }],
+      });
+      return;
+    }
+    if (id === null) return;
+    const form: Form = [
+      ['content', comment],
+      ['star', star],
+      ['product_id', id],
+      ['user_id', user.id],
+      ['user_name', user.name ?? ''],
+    ];
+    CreateRating(form, user.token, (answer) => {
+      // The customer asked for this send, so its outcome is told even after leaving the screen.
+      if (!answer) return;
+      if (answer.status !== 200) {
+        notice('Bạn đã đánh giá sản phẩm này trước đó rồi!');
+        return;
+      }
+      notice('Cảm ơn quý khách đã gởi đánh giá!');
+      getRatings(true);
+    });
+  };
+
+  const promotion = product && promotionLine(product.promo, gift);
+  const markets = product ? MARKETS.filter(({ field }) => hasText(product[field])) : [];
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Chi tiết sản phẩm" subtitle="" searchBar />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView
+          style={styles.screen}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={<RefreshControl refreshing={false} onRefresh={getProduct} />}
+        >
+          {product && (
+            <>
+              <Carousel
+                height={300}
+                pages={productPictures(product.hinhanh)}
+                label="Ảnh sản phẩm"
+              />
+              <Card style={styles.card} mode="elevated">
+                <Card.Content>
+                  <Text variant="titleLarge" style={styles.name}>
+                    {String(product.ten ?? '')}
+                  </Text>
+                  <Text style={styles.price}>{currencyFormatter(product.giaban)}</Text>
+                  {promotion !== null && <Text style={styles.promotion}>{promotion}</Text>}
+                  <Text style={styles.line}>Kho hàng: {stockCount(product.tonkho)}</Text>
+                  {markets.length > 0 && (
+                    <View style={styles.markets}>
+                      <Text style={styles.line}>Mua sản phẩn này trên: </Text>
+                      {markets.map(({ field, name, color }) => (
+                        <Text
+                          key={field}
+                          accessibilityRole="link"
+                          accessibilityLabel={name}
+                          style={[styles.market, { color }]}
+                          onPress={() => openMarket(product[field])}
+                        >
+                          {name}
+                        </Text>
+                      ))}
+                    </View>
+                  )}
+                </Card.Content>
+              </Card>
+              <View style={styles.section}>
+                <Text variant="titleMedium" style={styles.heading} accessibilityRole="header">
+                  Mô tả chi tiết
+                </Text>
+                <Text style={styles.body}>{String(product.mota ?? '')}</Text>
+              </View>
+              <TitleBar text="ĐÁNH GIÁ SẢN PHẨM" />
+              {ratings.map((rating, index) => (
+                <View key={`${String(rating.id)}:${index}`} style={styles.rating}>
+                  <Icon source="account-circle" size={40} color="#9e9e9e" />
+                  <View style={styles.ratingText}>
+                    <Text style={styles.author}>{String(rating.user_name ?? '')}</Text>
+                    <Stars value={Number(rating.star)} size={14} />
+                    <Text style={styles.body}>{String(rating.content ?? '')}</Text>
+                  </View>
+                </View>
+              ))}
+              <View style={styles.form}>
+                <View style={styles.chosen}>
+                  <Stars value={star} size={32} onChange={ratingCompleted} />
+                  <Text style={styles.count}>{star}</Text>
+                </View>
+                <TextInput
+                  mode="outlined"
+                  placeholder="Nhập đánh giá sản phẩm"
+                  accessibilityLabel="Nội dung đánh giá"
+                  autoCorrect={false}
+                  autoCapitalize="none"
+                  value={comment}
+                  onChangeText={handleComment}
+                  onFocus={() => setButtonShown(false)}
+                  onBlur={() => setButtonShown(true)}
+                  right={
+                    <TextInput.Icon
+                      icon="send"
+                      color={RED}
+                      accessibilityLabel="Gửi đánh giá"
+                      forceTextInputFocus={false}
+                      onPress={handleRating}
+                    />
+                  }
+                />
+              </View>
+              <TitleBar text="CÓ THỂ BẠN CŨNG MUỐN MUA" />
+              {related.map((item, index) => (
+                <ProductItem key={`${String(item.id)}:${index}`} data={item} />
+              ))}
+            </>
+          )}
+        </ScrollView>
+        {buttonShown && (
+          <View style={styles.footer}>
+            <Button
+              mode="contained"
+              buttonColor={RED}
+              textColor="#ffffff"
+              icon="cart-plus"
+              contentStyle={styles.buttonContent}
+              onPress={addToCart}
+            >
+              Thêm vào giỏ
+            </Button>
+          </View>
+        )}
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function openMarket(address: unknown) {
+  openLink(typeof address === 'string' ? address : null);
+}
+
+function TitleBar({ text }: { text: string }) {
+  return (
+    <View style={styles.titleBar}>
+      <Text style={styles.titleText} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  card: { margin: 10, backgroundColor: '#ffffff' },
+  name: { fontWeight: 'bold', color: '#222222' },
+  price: { marginTop: 6, fontSize: 22, fontWeight: 'bold', color: RED },
+  // An empty promotion still takes its line.
+  promotion: { marginTop: 4, minHeight: 20, lineHeight: 20, color: 'green' },
+  line: { marginTop: 4, color: '#444444' },
+  markets: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  market: { marginTop: 4, marginRight: 10, fontWeight: 'bold', textDecorationLine: 'underline' },
+  section: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { fontWeight: 'bold', marginBottom: 4 },
+  body: { color: '#444444', lineHeight: 20 },
+  titleBar: {
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: '#f2f2f2',
+  },
+  titleText: { fontWeight: 'bold', color: RED, letterSpacing: 0.5 },
+  rating: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  ratingText: { flex: 1, marginLeft: 12 },
+  author: { fontWeight: 'bold', color: '#222222', marginBottom: 2 },
+  form: { paddingHorizontal: 16, paddingVertical: 12 },
+  chosen: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  count: { marginLeft: 8, fontSize: 22, fontWeight: 'bold', color: '#F5A623' },
+  footer: {
+    padding: 10,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  buttonContent: { height: 48 },
+});

@@ -1,0 +1,228 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useEffectEvent, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Text } from 'react-native-paper';
+
+import {
+  GetAllBanner,
+  GetAllCategoryWithParent,
+  GetAllProductPublic,
+  ViewConfig,
+  type Banner,
+  type Category,
+  type Envelope,
+  type HomeSection,
+  type Product,
+} from '../../api';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { openBanner } from '../../components/banner';
+import { Carousel } from '../../components/Carousel';
+import { Contact } from '../../components/Contact';
+import { Header } from '../../components/Header';
+import { sectionColours, sectionProducts, sectionsFor } from '../../components/homeSections';
+import { bannerPicture, categoryPicture } from '../../components/pictures';
+import { ProductItem } from '../../components/ProductItem';
+import { ProductTile } from '../../components/ProductTile';
+
+type Row = Record<string, unknown>;
+const isRow = (value: unknown): value is Row =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The `data` of a body that came with status 200; undefined for any other answer. */
+function payload(envelope: Envelope | undefined): unknown {
+  return envelope?.status === 200 && isRow(envelope.data) ? envelope.data.data : undefined;
+}
+
+/** The records of a list payload, or null when the answer holds no list. */
+function listOf<T>(envelope: Envelope | undefined): T[] | null {
+  const list = payload(envelope);
+  return Array.isArray(list) ? (list.filter(isRow) as T[]) : null;
+}
+
+/** A server text to draw; anything else draws nothing rather than break the screen. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+// The four answers are not tracked one by one, so the indicator ends when all have come back
+// or, for a connection that hangs, after this long.
+const REFRESH_LIMIT_MS = 10000;
+
+export default function Home() {
+  const { config, store } = useApp();
+  const moves = useMoves();
+  const { width } = useWindowDimensions();
+  const [products, setProducts] = useState<Product[]>([]);
+  const [categories, setCategories] = useState<Category[]>([]);
+  const [banners, setBanners] = useState<Banner[]>([]);
+  const [sections, setSections] = useState<HomeSection[] | null>(null);
+  const [round, setRound] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+
+  // Reads the store held at the moment of the pull.
+  const getData = useEffectEvent((answered: () => void) => {
+    const storeId = store?.id;
+    ViewConfig({}, (envelope) => {
+      const record = payload(envelope);
+      const found = isRow(record) ? sectionsFor(record.homePage, storeId) : null;
+      if (found) setSections(found);
+      answered();
+    });
+    GetAllProductPublic(
+      { page: 1, limit: 30, customer_code: store?.customer_code, store_code: store?.store_code },
+      (envelope) => {
+        const list = listOf<Product>(envelope);
+        if (list) setProducts(list);
+        answered();
+      },
+    );
+    GetAllCategoryWithParent({ parent: '' }, (envelope) => {
+      const list = listOf<Category>(envelope);
+      if (list) setCategories(list);
+      answered();
+    });
+    GetAllBanner({ pos: 'Slide', store_id: store?.id }, (envelope) => {
+      const list = listOf<Banner>(envelope);
+      if (list) setBanners(list);
+      answered();
+    });
+  });
+
+  useEffect(() => {
+    let waiting = 4;
+    const end = () => setRefreshing(false);
+    const limit = setTimeout(end, REFRESH_LIMIT_MS);
+    getData(() => {
+      waiting -= 1;
+      if (waiting > 0) return;
+      clearTimeout(limit);
+      end();
+    });
+    return () => clearTimeout(limit);
+  }, [round]);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    setRound((count) => count + 1);
+  };
+
+  // Four cells a row: the box's margins and the cells' own fit in the 40 the cells leave over.
+  const cell = width / 4 - 10;
+  const top = (
+    <View>
+      <Carousel
+        height={200}
+        label="Biểu ngữ"
+        pages={banners.map((banner) => bannerPicture(banner.image))}
+        onPress={(index) => {
+          const banner = banners[index];
+          if (banner) openBanner(moves, banner);
+        }}
+      />
+      <View
+        testID="home-categories"
+        style={[styles.categoryBox, { backgroundColor: textOf(config?.color) || '#ffffff' }]}
+      >
+        <ScrollView nestedScrollEnabled contentContainerStyle={styles.categoryGrid}>
+          {categories.map((category, index) => (
+            <Pressable
+              key={`${String(category.id)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={textOf(category.name) || 'Danh mục'}
+              style={[styles.category, { width: cell }]}
+              onPress={() => moves.open('Product', { cat: category })}
+            >
+              <Image
+                source={{ uri: categoryPicture(category.image) }}
+                style={styles.categoryPicture}
+                resizeMode="contain"
+              />
+              <Text
+                style={[styles.categoryName, { color: textOf(config?.text_color) || '#000000' }]}
+                numberOfLines={2}
+              >
+                {textOf(category.name)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {(sections ?? []).map((section, index) => {
+        const colours = sectionColours(section.title);
+        return (
+          <View key={index} style={[styles.section, { backgroundColor: colours.background }]}>
+            <Text
+              accessibilityRole="header"
+              style={[styles.sectionTitle, { color: colours.color }]}
+            >
+              {colours.text.toUpperCase()}
+            </Text>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.tiles}
+            >
+              {sectionProducts(section).map((product, at) => (
+                <ProductTile key={`${String(product.id)}-${at}`} data={product} />
+              ))}
+            </ScrollView>
+          </View>
+        );
+      })}
+      <Text accessibilityRole="header" style={styles.listTitle}>
+        CÓ THỂ BẠN QUAN TÂM
+      </Text>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Header menu back={false} title={textOf(config?.name)} subtitle={textOf(store?.store_name)} />
+      <FlashList
+        data={products}
+        keyExtractor={(product, index) => `${String(product.id)}-${index}`}
+        renderItem={({ item }) => <ProductItem data={item} />}
+        ListHeaderComponent={top}
+        ListFooterComponent={<View style={styles.end} />}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#E00301']} />
+        }
+      />
+      <Contact />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  categoryBox: { height: 250, margin: 8, borderRadius: 12, overflow: 'hidden' },
+  categoryGrid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingVertical: 6,
+    paddingHorizontal: 3,
+  },
+  category: { alignItems: 'center', marginHorizontal: 2, paddingVertical: 6 },
+  categoryPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: '#ffffff' },
+  categoryName: { fontSize: 11, textAlign: 'center', marginTop: 4 },
+  section: { marginBottom: 10, paddingBottom: 10 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 10 },
+  tiles: { gap: 8, paddingHorizontal: 10 },
+  listTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#222222',
+    backgroundColor: '#ffffff',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  end: { height: 50 },
+});

@@ -1,0 +1,277 @@
+import { useRoute } from '@react-navigation/native';
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import {
+  GetAllBanner,
+  GetAllCategoryWithParent,
+  ProductByCatPublic,
+  type Banner,
+  type Category,
+  type Product as ProductRecord,
+} from '../../api';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { openBanner } from '../../components/banner';
+import { Header } from '../../components/Header';
+import { bannerPicture, categoryPicture } from '../../components/pictures';
+import { ProductTile } from '../../components/ProductTile';
+import {
+  FIRST_LISTING,
+  afterPage,
+  pageSize,
+  payloadList,
+  toggleSort,
+  type Listing,
+} from './listing';
+
+const SORTS = [
+  { label: 'Khuyến mãi', value: 'product.promo' },
+  { label: 'Mới nhất', value: 'product.id' },
+  { label: 'Giá bán', value: 'price.giaban' },
+] as const;
+
+const GAP = 5;
+
+/** The category a route names: `cat`, or the `{ id }` a banner hands over as `data`. */
+function categoryOf(params: unknown): Category | null {
+  const { cat, data } = (params ?? {}) as { cat?: unknown; data?: unknown };
+  for (const value of [cat, data]) {
+    const id = (value as Category | null)?.id;
+    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return value as Category;
+  }
+  return null;
+}
+
+export default function ProductScreen() {
+  const category = categoryOf(useRoute().params);
+  const title = typeof category?.name === 'string' ? category.name : '';
+  return (
+    <View style={styles.screen}>
+      <Header title={title} subtitle="" />
+      {/* A new category is a new listing, with its own pages and sort. */}
+      <CategoryListing key={String(category?.id)} cat={category} />
+    </View>
+  );
+}
+
+function CategoryListing({ cat }: { cat: Category | null }) {
+  const app = useApp();
+  const moves = useMoves();
+  const { width } = useWindowDimensions();
+
+  const [listing, setListingState] = useState<Listing<ProductRecord>>(FIRST_LISTING);
+  const [showLoadMore, setShowLoadMore] = useState(false);
+  const [category, setCategory] = useState<Category[]>([]);
+  const [banner, setBanner] = useState<Banner[]>([]);
+
+  // Answers are applied one at a time as they arrive; each must start from the listing as the
+  // answers before it left it, not as the last redraw saw it.
+  const now = useRef(listing);
+  const setListing = (next: Listing<ProductRecord>) => {
+    now.current = next;
+    setListingState(next);
+  };
+  const latestApp = useRef(app);
+  useEffect(() => {
+    latestApp.current = app;
+  });
+  const live = useRef(false);
+  // Bumped whenever the list starts again: pages asked for before belong to another list.
+  const round = useRef(0);
+
+  const loadProduct = (page = 1) => {
+    if (!cat) return;
+    const { store, config } = latestApp.current;
+    const limit = pageSize(config?.pageItems);
+    const asked = round.current;
+    ProductByCatPublic(
+      {
+        cat: cat.id,
+        page,
+        limit,
+        sortby: now.current.sortby,
+        type: now.current.type,
+        customer_code: store?.customer_code,
+        store_code: store?.store_code,
+      },
+      (envelope) => {
+        const list = payloadList<ProductRecord>(envelope);
+        if (!list || !live.current || asked !== round.current) return;
+        setListing({ ...now.current, data: [...now.current.data, ...list] });
+        setShowLoadMore(afterPage(limit, list));
+      },
+    );
+    GetAllCategoryWithParent({ parent: cat.id }, (envelope) => {
+      const list = payloadList<Category>(envelope);
+      if (list && live.current) setCategory(list);
+    });
+  };
+
+  const initData = () => {
+    if (!cat) return;
+    loadProduct(1);
+    GetAllBanner({ pos: 'Top', cat: cat.id }, (envelope) => {
+      const list = payloadList<Banner>(envelope);
+      if (list && live.current) setBanner(list);
+    });
+  };
+
+  // A web link can show the listing before the stored store and configuration are back.
+  const { restored } = app;
+  useEffect(() => {
+    if (!restored) return;
+    live.current = true;
+    initData();
+    return () => {
+      live.current = false;
+      round.current += 1;
+    };
+    // Once, on the first show with the stored values; the category never changes here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [restored]);
+
+  const onButtonToggle = (pressed: string) => {
+    round.current += 1;
+    setListing(toggleSort(now.current, pressed));
+    loadProduct(1);
+  };
+
+  const actionLoadMore = () => {
+    const page = Number(now.current.page) + 1;
+    setListing({ ...now.current, page });
+    loadProduct(page);
+  };
+
+  const onRefresh = () => {
+    round.current += 1;
+    setListing({ ...now.current, data: [], page: 1 });
+    initData();
+  };
+
+  const tileWidth = width / 2 - 7.5;
+  const head = (
+    <View>
+      {category.length > 0 && (
+        <View style={styles.subBox} testID="sub-categories">
+          {category.map((sub, index) => (
+            <Pressable
+              key={`${String(sub.id)}-${index}`}
+              accessibilityRole="button"
+              accessibilityLabel={typeof sub.name === 'string' ? sub.name : 'Danh mục'}
+              onPress={() => moves.push('Product', { cat: sub })}
+              style={[styles.subCell, { width: width / 4 - 10 }]}
+            >
+              <Image
+                source={{ uri: categoryPicture(sub.image) }}
+                style={styles.subPicture}
+                resizeMode="contain"
+              />
+              <Text style={styles.subName} numberOfLines={2}>
+                {typeof sub.name === 'string' ? sub.name : ''}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+      <View style={styles.sorts} accessibilityRole="toolbar" accessibilityLabel="Sắp xếp">
+        {SORTS.map(({ label, value }) => {
+          const selected = listing.filterBy === value;
+          return (
+            <Pressable
+              key={value}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              // The web has no selected state for buttons; a toggle button is "pressed" there.
+              aria-pressed={selected}
+              onPress={() => onButtonToggle(value)}
+              style={[styles.sort, selected && styles.sortSelected]}
+            >
+              <Text style={[styles.sortLabel, selected && styles.sortLabelSelected]}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {banner.map((item, index) => (
+        <Pressable
+          key={`${String(item.id)}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={`Quảng cáo ${index + 1}`}
+          onPress={() => openBanner(moves, item)}
+          style={styles.banner}
+        >
+          <Image
+            source={{ uri: bannerPicture(item.image) }}
+            style={styles.bannerPicture}
+            resizeMode="cover"
+          />
+        </Pressable>
+      ))}
+    </View>
+  );
+
+  return (
+    <FlashList
+      data={listing.data}
+      numColumns={2}
+      keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+      renderItem={({ item, index }) => (
+        <View
+          style={[styles.cell, index % 2 === 0 ? styles.cellLeft : styles.cellRight]}
+          testID="listing-cell"
+        >
+          <ProductTile data={item} width={tileWidth} />
+        </View>
+      )}
+      ListHeaderComponent={head}
+      ListFooterComponent={
+        <View style={styles.foot}>
+          {showLoadMore && (
+            <Button mode="outlined" onPress={actionLoadMore} accessibilityLabel="Xem thêm">
+              Xem thêm
+            </Button>
+          )}
+        </View>
+      }
+      refreshing={false}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  subBox: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    margin: GAP,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  subCell: { alignItems: 'center', marginHorizontal: 2.5, marginVertical: 6 },
+  subPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: '#f4f4f4' },
+  subName: { marginTop: 4, fontSize: 12, color: '#666666', textAlign: 'center' },
+  sorts: { flexDirection: 'row', gap: 6, paddingHorizontal: GAP, paddingVertical: 6 },
+  sort: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#dddddd',
+    backgroundColor: '#ffffff',
+  },
+  sortSelected: { borderColor: '#E00301', backgroundColor: '#E00301' },
+  sortLabel: { fontSize: 13, color: '#333333' },
+  sortLabelSelected: { color: '#ffffff', fontWeight: 'bold' },
+  banner: { marginBottom: GAP },
+  bannerPicture: { width: '100%', height: 150 },
+  cell: { paddingBottom: GAP },
+  cellLeft: { paddingLeft: GAP, paddingRight: GAP / 2 },
+  cellRight: { paddingLeft: GAP / 2, paddingRight: GAP },
+  foot: { paddingTop: 4, paddingBottom: 24, paddingHorizontal: 40 },
+});

@@ -1,0 +1,339 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GetAllStore, type Callback, type Envelope, type Store as StoreRecord } from '../../api';
+import { DialogHost } from '../../app/dialog';
+import { AppProvider, useApp, type AppState } from '../../app/state';
+import {
+  currentPosition,
+  openLocationSettings,
+  requestLocationPermission,
+} from '../../platform/location';
+import Store from './Store';
+
+jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), GetAllStore: jest.fn() }));
+jest.mock('../../platform/location', () => ({
+  requestLocationPermission: jest.fn(),
+  currentPosition: jest.fn(),
+  openLocationSettings: jest.fn(),
+}));
+let mockPlatform = 'android';
+// A getter, so each test can pick the platform; a spread would copy the value once.
+jest.mock('../../platform/device', () => ({
+  get platformName() {
+    return mockPlatform;
+  },
+}));
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: async () => null,
+  setItemAsync: async () => undefined,
+  deleteItemAsync: async () => undefined,
+}));
+
+const getAllStore = GetAllStore as jest.Mock;
+const permission = requestLocationPermission as jest.Mock;
+const position = currentPosition as jest.Mock;
+const settings = openLocationSettings as jest.Mock;
+const insets = useSafeAreaInsets as jest.Mock;
+
+const first: StoreRecord = {
+  id: 1,
+  store_name: 'Cửa hàng Một',
+  store_code: 'CH01',
+  customer_code: 'SRV1',
+  class_price: null,
+  latitude: 10.964292,
+  longitude: 107.052947,
+};
+const second: StoreRecord = {
+  id: 2,
+  store_name: 'Cửa hàng Hai',
+  store_code: 'CH02',
+  customer_code: 'SRV2',
+  class_price: 'A',
+  latitude: '10.97852',
+  longitude: '107.04021',
+  address: '48 Đường 3/2',
+};
+const listOf = (...stores: unknown[]): Envelope => ({ status: 200, data: { data: stores } });
+
+let app: AppState;
+const Stack = createNativeStackNavigator();
+
+function AppProbe() {
+  const value = useApp();
+  useEffect(() => {
+    app = value;
+  });
+  return null;
+}
+
+function MainView() {
+  return <Text>main view</Text>;
+}
+
+/** `under`: the picker lies beneath the main view, as after a reload of a deeper web page. */
+async function show(under = false) {
+  const initialState = under ? { routes: [{ name: 'Store' }, { name: 'Views' }] } : undefined;
+  render(
+    <PaperProvider>
+      <AppProvider>
+        <AppProbe />
+        <NavigationContainer initialState={initialState}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Store" component={Store} />
+            <Stack.Screen name="Views" component={MainView} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </AppProvider>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+async function answerStores(envelope?: Envelope) {
+  const callback = getAllStore.mock.calls[0]?.[0] as Callback;
+  await act(async () => callback(envelope));
+}
+
+async function savedStore(): Promise<unknown> {
+  const text = await AsyncStorage.getItem('store');
+  return text === null ? null : JSON.parse(text);
+}
+
+const marker = (name: string) => screen.getByLabelText(name);
+const startRegion = () => screen.getByTestId('map').props.initialRegion;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  getAllStore.mockReset();
+  permission.mockReset().mockResolvedValue(true);
+  position.mockReset().mockResolvedValue(null);
+  settings.mockReset();
+  insets.mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0 });
+  mockPlatform = 'android';
+});
+
+describe('store list', () => {
+  it('draws a marker per store and makes the first current without leaving', async () => {
+    await show();
+    await act(async () => app.handleLogin({ id: 9, customer_code: 'KH9', class_price: 'B' }));
+    await answerStores(listOf(first, second));
+
+    expect(marker('Cửa hàng Một')).toBeOnTheScreen();
+    expect(marker('Cửa hàng Hai')).toBeOnTheScreen();
+    // The pre-selection carries the server's codes, not the customer's.
+    expect(app.store).toEqual(first);
+    expect(await savedStore()).toEqual(first);
+    expect(screen.queryByText('main view')).toBeNull();
+    expect(getAllStore).toHaveBeenCalledTimes(1);
+  });
+
+  it('places numeric text where the same numbers go', async () => {
+    await show();
+    const numbers = {
+      ...second,
+      id: 3,
+      store_name: 'Số',
+      latitude: 10.97852,
+      longitude: 107.04021,
+    };
+    await answerStores(listOf(second, numbers));
+    expect(marker('Cửa hàng Hai').props.coordinate).toEqual({
+      latitude: 10.97852,
+      longitude: 107.04021,
+    });
+    expect(marker('Số').props.coordinate).toEqual(marker('Cửa hàng Hai').props.coordinate);
+  });
+
+  it('skips stores that cannot stand on the map', async () => {
+    await show();
+    await answerStores(
+      listOf(
+        null,
+        'store',
+        { id: 3, store_name: 'Trống', latitude: '', longitude: 107 },
+        { id: 4, store_name: 'Chữ', latitude: 'abc', longitude: '107' },
+        { id: 5, store_name: 'Rỗng', latitude: null, longitude: null },
+        { id: 6, store_name: 'Ngoài', latitude: 95, longitude: 107 },
+        second,
+      ),
+    );
+    for (const name of ['Trống', 'Chữ', 'Rỗng', 'Ngoài'])
+      expect(screen.queryByLabelText(name)).toBeNull();
+    expect(marker('Cửa hàng Hai')).toBeOnTheScreen();
+    expect(app.store).toEqual(second);
+  });
+
+  it.each<[string, Envelope | undefined]>([
+    ['no answer', undefined],
+    ['status 500', { status: 500, data: { data: [first] } }],
+    ['a body that is not JSON', { status: 200, data: '<html>Bad gateway</html>' }],
+    ['a null list', { status: 200, data: { data: null } }],
+    ['a null body', { status: 200, data: null }],
+  ])('%s: no markers and no current store', async (_, envelope) => {
+    await show();
+    await answerStores(envelope);
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cửa hàng Một')).toBeNull();
+    expect(app.store).toBeNull();
+    expect(await savedStore()).toBeNull();
+  });
+});
+
+describe('a picker beneath another screen', () => {
+  it('lists the stores but neither pre-selects one nor asks about the location', async () => {
+    permission.mockResolvedValue(false);
+    await show(true);
+    await answerStores(listOf(first, second));
+    expect(app.store).toBeNull();
+    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(screen.getByText('main view')).toBeOnTheScreen();
+  });
+});
+
+describe('choosing a store', () => {
+  it.each<
+    [string, Record<string, unknown> | null, { customer_code: unknown; class_price: unknown }]
+  >([
+    ['signed out keeps the server codes', null, { customer_code: 'SRV2', class_price: 'A' }],
+    [
+      'the text "null" counts as none',
+      { customer_code: 'null', class_price: 'null' },
+      { customer_code: 'SRV2', class_price: 'A' },
+    ],
+    [
+      'empty text counts as none',
+      { customer_code: '', class_price: '' },
+      { customer_code: 'SRV2', class_price: 'A' },
+    ],
+    [
+      'null counts as none',
+      { customer_code: null, class_price: null },
+      { customer_code: 'SRV2', class_price: 'A' },
+    ],
+    [
+      "the customer's codes replace the server's",
+      { customer_code: 'KH9', class_price: 'B' },
+      { customer_code: 'KH9', class_price: 'B' },
+    ],
+    [
+      'each code is copied on its own',
+      { customer_code: 'KH9', class_price: null },
+      { customer_code: 'KH9', class_price: 'A' },
+    ],
+  ])('%s', async (_, user, codes) => {
+    await show();
+    if (user) await act(async () => app.handleLogin({ id: 9, ...user }));
+    await answerStores(listOf(first, second));
+
+    await act(async () => fireEvent.press(marker('Cửa hàng Hai')));
+
+    const chosen = { ...second, ...codes };
+    expect(app.store).toEqual(chosen);
+    expect(await savedStore()).toEqual(chosen);
+    expect(screen.getByText('main view')).toBeOnTheScreen();
+  });
+
+  it('opens the main view only once the store is saved', async () => {
+    await show();
+    await answerStores(listOf(first, second));
+    // The storage mock's own write runs once the test lets it.
+    let finish = () => {};
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          finish = () => void AsyncStorage.setItem(key, value).then(() => resolve());
+        }),
+    );
+
+    await act(async () => fireEvent.press(marker('Cửa hàng Hai')));
+    expect(screen.queryByText('main view')).toBeNull();
+
+    await act(async () => finish());
+    expect(await savedStore()).toEqual(second);
+    expect(screen.getByText('main view')).toBeOnTheScreen();
+  });
+});
+
+describe('position', () => {
+  const defaultRegion = {
+    latitude: 10.964292,
+    longitude: 107.052947,
+    latitudeDelta: 0.7,
+    longitudeDelta: 0.7,
+  };
+
+  it('starts on the default point and moves the start to the position read', async () => {
+    let answer: (found: unknown) => void = () => {};
+    position.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show();
+    const firstMap = screen.getByTestId('map');
+    expect(startRegion()).toEqual(defaultRegion);
+
+    await act(async () => answer({ latitude: 21.0285, longitude: 105.8542 }));
+    // A drawn map reads its starting region no more: a new one is drawn there.
+    expect(screen.getByTestId('map')).not.toBe(firstMap);
+    expect(startRegion()).toEqual({ ...defaultRegion, latitude: 21.0285, longitude: 105.8542 });
+    expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it('keeps the default point when no position can be read', async () => {
+    await show();
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(startRegion()).toEqual(defaultRegion);
+    expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it.each([
+    ['android', 'Vào Cài đặt > Vị trí.'],
+    ['ios', 'Vào Cài đặt > Bảo mật > Vị trí.'],
+    ['web', 'Vào Cài đặt > Bảo mật > Vị trí.'],
+  ])('refused on %s: the dialog names the way to the setting', async (platform, secondLine) => {
+    mockPlatform = platform;
+    permission.mockResolvedValue(false);
+    await show();
+    await answerStores(listOf(first));
+
+    expect(screen.getByText('Thông báo')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        `Vui lòng cho phép ứng dụng sử dụng vị trí để xác định vị trí giao hàng\n${secondLine}`,
+      ),
+    ).toBeOnTheScreen();
+    expect(position).not.toHaveBeenCalled();
+    expect(marker('Cửa hàng Một')).toBeOnTheScreen();
+    expect(startRegion()).toEqual(defaultRegion);
+
+    fireEvent.press(screen.getByText('Cài đặt'));
+    expect(settings).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it('"Đã hiểu" closes the dialog and opens nothing', async () => {
+    permission.mockResolvedValue(false);
+    await show();
+    fireEvent.press(screen.getByText('Đã hiểu'));
+    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(settings).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [24, 24],
+    [44, 44],
+    [47, 87],
+  ])('a status bar of %i takes %i off the map height', async (top, taken) => {
+    insets.mockReturnValue({ top, bottom: 0, left: 0, right: 0 });
+    await show();
+    expect(screen.getByTestId('map')).toHaveStyle({
+      height: Dimensions.get('window').height - taken,
+    });
+  });
+});

@@ -1,0 +1,128 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GetAllStore, hasText, type Envelope, type Store as StoreRecord } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { platformName } from '../../platform/device';
+import {
+  currentPosition,
+  openLocationSettings,
+  requestLocationPermission,
+  type Position,
+} from '../../platform/location';
+import Map, { type MapMarker } from '../../platform/Map';
+
+const MARKER_IMAGE = require('../../assets/marker.png');
+
+const DEFAULT_POSITION: Position = { latitude: 10.964292, longitude: 107.052947 };
+const SPAN = 0.7;
+
+type PlacedStore = { record: StoreRecord; latitude: number; longitude: number };
+
+/** Decimal degrees from a number or numeric text, within ±limit; otherwise null. */
+function degrees(value: unknown, limit: number): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+}
+
+/** The stores of an answer that can stand on the map, in the server's order. */
+function placedStores(envelope: Envelope | undefined): PlacedStore[] {
+  if (envelope?.status !== 200) return [];
+  const list = (envelope.data as { data?: unknown } | null)?.data;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item: unknown) => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return [];
+    const record = item as StoreRecord;
+    const latitude = degrees(record.latitude, 90);
+    const longitude = degrees(record.longitude, 180);
+    return latitude === null || longitude === null ? [] : [{ record, latitude, longitude }];
+  });
+}
+
+function showPermissionDialog() {
+  showDialog({
+    title: 'Thông báo',
+    message:
+      'Vui lòng cho phép ứng dụng sử dụng vị trí để xác định vị trí giao hàng\n' +
+      (platformName === 'android' ? 'Vào Cài đặt > Vị trí.' : 'Vào Cài đặt > Bảo mật > Vị trí.'),
+    buttons: [{ label: 'Đã hiểu' }, { label: 'Cài đặt', onPress: openLocationSettings }],
+  });
+}
+
+export default function Store() {
+  const { user, setStore: saveStore } = useApp();
+  const moves = useMoves();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [stores, setStores] = useState<PlacedStore[]>([]);
+  const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
+
+  useEffect(() => {
+    // A picker that has been left applies no late answer.
+    let shown = true;
+    GetAllStore((envelope) => {
+      if (!shown) return;
+      const list = placedStores(envelope);
+      setStores(list);
+      // A picker left under a reloaded web page must not undo the customer's earlier choice.
+      if (list[0] && navigation.isFocused()) saveStore(list[0].record, () => undefined);
+    });
+    requestLocationPermission().then((granted) => {
+      if (!shown) return;
+      if (!granted) {
+        if (navigation.isFocused()) showPermissionDialog();
+        return;
+      }
+      currentPosition().then((found) => {
+        if (shown && found) setPosition(found);
+      });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [saveStore, navigation]);
+
+  function setStore(store: StoreRecord) {
+    const record = { ...store };
+    if (user && hasText(user.customer_code)) record.customer_code = user.customer_code;
+    if (user && hasText(user.class_price)) record.class_price = user.class_price;
+    saveStore(record, () => moves.open('Views'));
+  }
+
+  // A status bar taller than 44 (a notch) keeps 40 more clear below it.
+  const statusBar = insets.top > 44 ? insets.top + 40 : insets.top;
+  const markers: MapMarker[] = stores.map(({ record, latitude, longitude }, index) => ({
+    key: String(index),
+    latitude,
+    longitude,
+    label: hasText(record.store_name) ? String(record.store_name) : 'Cửa hàng',
+  }));
+
+  return (
+    <View style={{ flex: 1, backgroundColor: '#ffffff', paddingTop: insets.top }}>
+      <Map
+        // The map takes its starting view once: a position read later draws it anew there.
+        key={`${position.latitude},${position.longitude}`}
+        style={{ width: '100%', height: height - statusBar }}
+        initialRegion={{ ...position, latitudeDelta: SPAN, longitudeDelta: SPAN }}
+        markers={markers}
+        markerImage={MARKER_IMAGE}
+        showsUserLocation
+        onMarkerPress={(key) => {
+          const chosen = stores[Number(key)];
+          if (chosen) setStore(chosen.record);
+        }}
+      />
+    </View>
+  );
+}
