@@ -2,6 +2,12 @@
 import type { ComponentType } from 'react';
 
 import type { RouteName } from './routeNames';
+import Login from '../screens/account/Login';
+import Personal from '../screens/account/Personal';
+import Register from '../screens/account/Register';
+import UpdateUser from '../screens/account/UpdateUser';
+import Verify from '../screens/account/Verify';
+import VorelLogin from '../screens/account/VorelLogin';
 import DetailProduct from '../screens/catalogue/DetailProduct';
 import Home from '../screens/catalogue/Home';
 import Product from '../screens/catalogue/Product';
@@ -14,14 +20,14 @@ export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
   Home,
   Orders: pending({ title: 'Đơn hàng' }),
   Help: pending({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline hỗ trợ ' }),
-  Personal: pending({ title: 'Personal', cart: false, searchBar: true }),
-  Login: pending({ title: 'Đăng nhập', cart: false }),
-  Register: pending({ title: 'Đăng ký', cart: false }),
-  Verify: pending({ title: 'Xác minh số điện', cart: false }),
-  VorelLogin: pending({ title: 'Đăng nhập với mã Vorel', cart: false }),
+  Personal,
+  Login,
+  Register,
+  Verify,
+  VorelLogin,
   DetailProduct,
   DetailMenu: pending({ cart: false }),
-  UpdateUser: pending({ title: 'Cá nhân', cart: false, searchBar: true }),
+  UpdateUser,
   Address: pending({ title: 'Địa chỉ nhận hàng' }),
   Cart: pending({ title: 'Giỏ hàng' }),
   PickPlace: pending({ cart: false, searchBar: true }),

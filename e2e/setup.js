@@ -10,7 +10,8 @@ module.exports = async function setup() {
   const port = Number(process.env.E2E_PORT ?? 8181);
   const origin = `http://127.0.0.1:${port}`;
   // The test machines are offline: map tiles come from the shop server's own tile source.
-  await buildWeb(origin, 'dist-e2e', {
+  const dist = process.env.E2E_DIST ?? 'dist-e2e';
+  await buildWeb(origin, dist, {
     quiet: true,
     settings: { EXPO_PUBLIC_MAP_TILES: `${origin}/tiles/{z}/{x}/{y}.png` },
   });
@@ -18,7 +19,7 @@ module.exports = async function setup() {
   const { child } = await startServer({
     port,
     db: join(dir, 'shop.db'),
-    webRoot: 'dist-e2e',
+    webRoot: dist,
     quiet: true,
   });
   globalThis.shopServer = child;
