@@ -32,3 +32,10 @@ jest.mock('react-native-maps', () => {
   const Marker = (props) => createElement(Pressable, props);
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
+// The web view has no Jest host either: a plain view carrying its props stands in.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props) => createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, default: WebView, WebView };
+});

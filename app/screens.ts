@@ -13,6 +13,9 @@ import Home from '../screens/catalogue/Home';
 import Product from '../screens/catalogue/Product';
 import Search from '../screens/catalogue/Search';
 import Store from '../screens/catalogue/Store';
+import Address from '../screens/checkout/Address';
+import Cart from '../screens/checkout/Cart';
+import Payment from '../screens/checkout/Payment';
 import { pending } from '../screens/Pending';
 
 export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
@@ -28,10 +31,10 @@ export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
   DetailProduct,
   DetailMenu: pending({ cart: false }),
   UpdateUser,
-  Address: pending({ title: 'Địa chỉ nhận hàng' }),
-  Cart: pending({ title: 'Giỏ hàng' }),
+  Address,
+  Cart,
   PickPlace: pending({ cart: false, searchBar: true }),
-  Payment: pending({ title: 'Thanh toán', cart: false, searchBar: true, home: true }),
+  Payment,
   Product,
   BookDetail: pending({}),
   PromoCode: pending({ title: 'Ma giam gia', cart: false, searchBar: true }),
