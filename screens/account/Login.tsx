@@ -1,3 +1,18 @@
-import { pending } from '../Pending';
+import { useMoves } from '../../app/moves';
+import { SignInForm } from './SignInForm';
 
-export default pending({ title: 'Đăng nhập', cart: false });
+export default function Login() {
+  const moves = useMoves();
+  // Once the record is stored the guard has already swapped in the real screen; the step
+  // back then removes a stack entry, or moves the tab view back to Home.
+  return (
+    <SignInForm
+      title="Đăng nhập"
+      iconColor="#E00301"
+      fieldLabel="Số điện thoại"
+      passwordKeyboard="numeric"
+      help
+      then={moves.back}
+    />
+  );
+}

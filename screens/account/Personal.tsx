@@ -1,3 +1,161 @@
-import { pending } from '../Pending';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Avatar, Button, Card, List, ProgressBar } from 'react-native-paper';
 
-export default pending({ title: 'Personal', cart: false, searchBar: true });
+import { DeleteUser, type Body } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { Header } from '../../components/Header';
+import { memberTier } from './tier';
+
+const RED = '#E00301';
+
+/** A server text to draw; anything else draws nothing rather than break the screen. */
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
+  return (
+    <List.Item
+      title={title}
+      accessibilityLabel={title}
+      accessibilityRole="button"
+      left={(props) => <List.Icon {...props} icon={icon} />}
+      right={(props) => <List.Icon {...props} icon="chevron-right" />}
+      onPress={onPress}
+    />
+  );
+}
+
+function Fact({ title, value, icon }: { title: string; value: string; icon: string }) {
+  return (
+    <List.Item
+      title={title}
+      description={value}
+      left={(props) => <List.Icon {...props} icon={icon} />}
+    />
+  );
+}
+
+export default function Personal() {
+  const { user, config, handleLogout } = useApp();
+  const moves = useMoves();
+  const tier = memberTier(user?.level, config);
+
+  const deleteAccount = () => {
+    const token = user?.token;
+    showDialog({
+      title: 'Thông báo',
+      message: 'Bạn có chắc là xóa tài khoản của bạn?',
+      buttons: [
+        {
+          label: 'Xóa',
+          onPress: () =>
+            DeleteUser({ token }, token, (answer) => {
+              if (!answer) return;
+              if (answer.status === 200) {
+                handleLogout();
+                return;
+              }
+              const message = (answer.data as Body | null)?.message;
+              showDialog({
+                title: 'Thông báo',
+                // A body without a text of its own (not JSON, say) still says what happened.
+                message: typeof message === 'string' ? message : 'Không xóa được tài khoản',
+              });
+            }),
+        },
+        { label: 'Không' },
+      ],
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Personal" cart={false} searchBar>
+        <Appbar.Action
+          icon="logout"
+          color={RED}
+          accessibilityLabel="Đăng xuất"
+          onPress={handleLogout}
+        />
+      </Header>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card mode="elevated" style={styles.card}>
+          <List.Item
+            title={textOf(user?.name)}
+            titleStyle={styles.name}
+            description={`Thành viên ${tier.text}`}
+            left={() => (
+              <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
+            )}
+            right={() => (
+              <Button
+                mode="text"
+                uppercase={false}
+                style={styles.update}
+                onPress={() => moves.open('UpdateUser')}
+              >
+                Cập nhật
+              </Button>
+            )}
+          />
+          {/* Margins go on a wrapper: the bar sizes its fill by its own outer width. */}
+          <View style={styles.barBox}>
+            <ProgressBar
+              progress={tier.fill}
+              color={tier.color}
+              style={styles.bar}
+              testID="tier-bar"
+              accessibilityLabel="Hạng thành viên"
+            />
+          </View>
+        </Card>
+        <Card mode="elevated" style={styles.card}>
+          <List.Subheader>Thông tin chung</List.Subheader>
+          <Row
+            title="Thông tin cá nhân"
+            icon="account-edit-outline"
+            onPress={() => moves.open('UpdateUser')}
+          />
+          <Row
+            title="Địa chỉ nhận hàng"
+            icon="map-marker-outline"
+            onPress={() => moves.open('Address')}
+          />
+        </Card>
+        <Card mode="elevated" style={styles.card}>
+          <List.Subheader>Tổng quát</List.Subheader>
+          <Row
+            title="Trung tâm trợ giúp"
+            icon="help-circle-outline"
+            onPress={() => moves.open('Help')}
+          />
+        </Card>
+        <Card mode="elevated" style={styles.card}>
+          <List.Subheader>Cửa hàng trung tâm</List.Subheader>
+          <Fact title="Địa chỉ" value={textOf(config?.address)} icon="store-outline" />
+          <Fact title="Hotline" value={textOf(config?.tel)} icon="phone-outline" />
+          <Fact title="Email" value={textOf(config?.email)} icon="email-outline" />
+          <Fact title="Version" value="Version 2.0.8" icon="information-outline" />
+        </Card>
+        <Button mode="text" textColor={RED} uppercase={false} onPress={deleteAccount}>
+          Xóa tài khoản của tôi
+        </Button>
+        <View style={styles.tabBarRoom} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { paddingTop: 8 },
+  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
+  name: { fontWeight: 'bold' },
+  avatar: { backgroundColor: '#eeeeee', marginLeft: 12 },
+  update: { alignSelf: 'center' },
+  barBox: { marginHorizontal: 16, marginBottom: 12 },
+  bar: { height: 4, borderRadius: 2 },
+  tabBarRoom: { height: 80 },
+});

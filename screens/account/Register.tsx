@@ -1,3 +1,118 @@
-import { pending } from '../Pending';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Checkbox } from 'react-native-paper';
 
-export default pending({ title: 'Đăng ký', cart: false });
+import { RegisterApi } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { checkEmpty, checkPhone, handleInput, type FormState } from '../../components/format';
+import { AccountPage, Field, LinkButton, textOf, userOf } from './SignInForm';
+
+export default function Register() {
+  const app = useApp();
+  const moves = useMoves();
+  const [form, setForm] = useState<FormState>({ name: '', phone: '', password: '', retype: '' });
+  // The number 0 until the box is first touched; the server tells "never asked" from "no".
+  const [agency, setAgency] = useState<0 | boolean>(0);
+
+  const actionNext = () => {
+    const name = textOf(form.name);
+    const phone = textOf(form.phone);
+    const password = textOf(form.password);
+    if (
+      !checkEmpty(name, setForm, 'name') ||
+      !checkEmpty(phone, setForm, 'phone') ||
+      !checkEmpty(password, setForm, 'password') ||
+      !checkPhone(phone, setForm, 'phone')
+    ) {
+      return;
+    }
+    if (password !== textOf(form.retype)) {
+      showDialog({ title: 'Thông báo', message: 'Nhập lại mật khẩu không khớp' });
+      return;
+    }
+    RegisterApi({ phone, name, password, agency }, (envelope) => {
+      if (!envelope) return;
+      if (envelope.status !== 200) {
+        showDialog({ title: 'Opps', message: 'Tài khoản này đã tồn tại!' });
+        return;
+      }
+      const user = userOf(envelope.data);
+      showDialog({
+        title: 'Chúc mừng',
+        message: 'Đăng ký thành công!',
+        buttons: [
+          {
+            // The account exists either way; without its record the customer signs in by hand.
+            onPress: () =>
+              user ? app.handleLogin(user, () => moves.replace('Store')) : moves.open('Login'),
+          },
+        ],
+      });
+    });
+  };
+
+  const handleCheck = () => setAgency((wish) => !wish);
+
+  return (
+    <AccountPage
+      title="Đăng ký"
+      background="#f5efe0"
+      icon="account-plus"
+      iconColor="#E00301"
+      below={<LinkButton label="Đăng nhập" onPress={() => moves.open('Login')} />}
+    >
+      <Field
+        label="Họ và tên"
+        value={form.name}
+        error={form.error_name}
+        onChangeText={(text) => handleInput('name', text, setForm)}
+        autoComplete="name"
+      />
+      <Field
+        label="Số điện thoại"
+        value={form.phone}
+        error={form.error_phone}
+        onChangeText={(text) => handleInput('phone', text, setForm)}
+        keyboardType="numeric"
+        maxLength={10}
+        autoComplete="username"
+      />
+      <Field
+        label="Mật khẩu"
+        value={form.password}
+        error={form.error_password}
+        onChangeText={(text) => handleInput('password', text, setForm)}
+        keyboardType="numeric"
+        secureTextEntry
+        autoComplete="new-password"
+      />
+      <Field
+        label="Nhập lại mật khẩu"
+        value={form.retype}
+        onChangeText={(text) => handleInput('retype', text, setForm)}
+        keyboardType="numeric"
+        secureTextEntry
+        autoComplete="new-password"
+      />
+      <Checkbox.Item
+        label="Tôi muốn trở thành đại lý"
+        status={agency === true ? 'checked' : 'unchecked'}
+        onPress={handleCheck}
+        mode="android"
+        position="leading"
+        style={styles.agency}
+        labelStyle={styles.agencyLabel}
+      />
+      <Button mode="contained" onPress={actionNext}>
+        Đăng ký
+      </Button>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  agency: { paddingHorizontal: 0, paddingVertical: 0 },
+  agencyLabel: { textAlign: 'left' },
+});

@@ -1,3 +1,175 @@
-import { pending } from '../Pending';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, TextInput } from 'react-native-paper';
 
-export default pending({ title: 'Cá nhân', cart: false, searchBar: true });
+import { UpdateUsers, ViewUser, type Body, type Envelope } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useApp } from '../../app/state';
+import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
+import { Header } from '../../components/Header';
+
+const RED = '#E00301';
+const MIN_PASSWORD = 6;
+
+const textOf = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+function bodyOf(answer: Envelope): Body | null {
+  const body = answer.data;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
+}
+
+const notice = (message: string) => showDialog({ title: 'Thông báo', message });
+
+// A direct TextInput.Icon element: the field draws only its own adornment types.
+const errorMark = (label: string) => (
+  <TextInput.Icon icon="alert-circle" color={RED} accessibilityLabel={label} />
+);
+
+export default function UpdateUser() {
+  const { user, handleLogout } = useApp();
+  const token = user?.token;
+  const [form, setForm] = useState<FormState>({
+    name: '',
+    email: '',
+    id: '',
+    password: '',
+    retype: '',
+  });
+  const value = (field: string) => textOf(form[field]);
+  const flagged = (field: string) => Boolean(form[`error_${field}`]);
+  const input = (field: string) => (text: string) => handleInput(field, text, setForm);
+
+  // Loaded when the screen opens; signing out swaps the screen, so the token does not change here.
+  useEffect(() => {
+    ViewUser(token, { token }, (answer) => {
+      if (answer?.status !== 200) return;
+      const record = bodyOf(answer)?.data;
+      if (typeof record !== 'object' || record === null) return;
+      const { name, email, id } = record as Record<string, unknown>;
+      setForm((prev) => ({ ...prev, name: textOf(name), email: textOf(email), id: textOf(id) }));
+    });
+  }, [token]);
+
+  const actionSave = () => {
+    if (!checkEmpty(value('name'), setForm, 'name')) return;
+    UpdateUsers(
+      { name: value('name'), email: value('email') },
+      { id: value('id') },
+      token,
+      (answer) => {
+        if (!answer) return;
+        if (__DEV__) console.log(answer.data);
+        notice(answer.status === 200 ? 'Thành công' : 'Không cập nhật được');
+      },
+    );
+  };
+
+  const actionChangePass = () => {
+    const password = value('password');
+    if (!checkEmpty(password, setForm, 'password')) return;
+    if (!tooShort(password, setForm, 'password', MIN_PASSWORD)) return;
+    if (password !== value('retype')) {
+      notice('Nhập lại mật khẩu không khớp');
+      return;
+    }
+    UpdateUsers({ password }, { id: value('id') }, token, (answer) => {
+      if (!answer) return;
+      if (answer.status !== 200) {
+        notice('Không cập nhật được mật khẩu');
+        return;
+      }
+      const message = bodyOf(answer)?.message;
+      showDialog({
+        title: 'Thông báo',
+        // The new password is set whatever the body says; the customer must still be told.
+        message: typeof message === 'string' ? message : 'Thành công',
+        buttons: [{ onPress: handleLogout }],
+      });
+    });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Cá nhân" subtitle="" cart={false} searchBar />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Card mode="elevated" style={styles.card}>
+            <Card.Content style={styles.fields}>
+              <TextInput
+                mode="outlined"
+                style={styles.input}
+                label="Họ và tên"
+                accessibilityLabel="Họ và tên"
+                autoCorrect={false}
+                autoComplete="name"
+                value={value('name')}
+                onChangeText={input('name')}
+                right={flagged('name') ? errorMark('Chưa nhập họ và tên') : undefined}
+              />
+              <TextInput
+                mode="outlined"
+                style={styles.input}
+                label="Email"
+                accessibilityLabel="Email"
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="email"
+                keyboardType="email-address"
+                value={value('email')}
+                onChangeText={input('email')}
+              />
+              <Button mode="contained" style={styles.button} onPress={actionSave}>
+                Cập nhật
+              </Button>
+            </Card.Content>
+          </Card>
+          <Card mode="elevated" style={styles.card}>
+            <Card.Content style={styles.fields}>
+              <TextInput
+                mode="outlined"
+                style={styles.input}
+                label="Mật khẩu"
+                accessibilityLabel="Mật khẩu"
+                secureTextEntry
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="new-password"
+                value={value('password')}
+                onChangeText={input('password')}
+                right={flagged('password') ? errorMark('Mật khẩu cần ít nhất 6 ký tự') : undefined}
+              />
+              <TextInput
+                mode="outlined"
+                style={styles.input}
+                label="Nhập lại mật khẩu"
+                accessibilityLabel="Nhập lại mật khẩu"
+                secureTextEntry
+                autoCorrect={false}
+                autoCapitalize="none"
+                autoComplete="new-password"
+                value={value('retype')}
+                onChangeText={input('retype')}
+              />
+              <Button mode="contained" style={styles.button} onPress={actionChangePass}>
+                Đổi mật khẩu
+              </Button>
+            </Card.Content>
+          </Card>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  content: { paddingVertical: 8 },
+  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
+  fields: { gap: 12, paddingVertical: 8 },
+  input: { backgroundColor: '#ffffff' },
+  button: { marginTop: 4 },
+});

@@ -1,3 +1,85 @@
-import { pending } from '../Pending';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Button } from 'react-native-paper';
 
-export default pending({ title: 'Xác minh số điện', cart: false });
+import { RegisterApi, VerifyPin } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { checkEmpty, handleInput, type FormState } from '../../components/format';
+import { AccountPage, Field, isRecord, textOf, userOf } from './SignInForm';
+
+/** The account to create, or null when the route was opened without it (by a banner). */
+function accountOf(params: unknown): { phone: string; name: string; password: string } | null {
+  if (!isRecord(params)) return null;
+  const phone = textOf(params.phone);
+  const name = textOf(params.name);
+  const password = textOf(params.password);
+  return phone && name && password ? { phone, name, password } : null;
+}
+
+export default function Verify() {
+  const app = useApp();
+  const moves = useMoves();
+  const account = accountOf(useRoute().params);
+  const [form, setForm] = useState<FormState>({ pin: '' });
+
+  const actionVerify = () => {
+    if (!account) {
+      showDialog({
+        title: 'Thông báo',
+        message: 'Thiếu thông tin đăng ký, vui lòng đăng ký lại.',
+        buttons: [{ label: 'Đăng ký', onPress: () => moves.open('Register') }],
+      });
+      return;
+    }
+    const pin = textOf(form.pin);
+    if (!checkEmpty(pin, setForm, 'pin')) return;
+    VerifyPin(account.phone, pin, (envelope) => {
+      if (envelope?.status !== 200) return;
+      const body = envelope.data;
+      const verified = isRecord(body) && isRecord(body.data) && body.data.verified === true;
+      if (!verified) {
+        showDialog({ title: 'Thông báo', message: 'Sai mã xác minh, vui lòng thử lại!' });
+        return;
+      }
+      RegisterApi(account, (created) => {
+        if (!created) return;
+        // Success is told by the body's code, whatever the status of the answer.
+        const code = isRecord(created.data) ? created.data.code : undefined;
+        const user = code === 200 || code === '200' ? userOf(created.data) : null;
+        if (!user) {
+          showDialog({ title: 'Thông báo', message: 'Tài khoản này đã tồn tại!' });
+          return;
+        }
+        app.handleLogin(user);
+        showDialog({
+          title: 'Chúc mừng',
+          message: 'Đăng ký thành công!',
+          buttons: [{ onPress: () => moves.replace('Views') }],
+        });
+      });
+    });
+  };
+
+  return (
+    <AccountPage
+      title="Xác minh số điện"
+      background="#f2f2f2"
+      icon="shield-check"
+      iconColor="#008080"
+    >
+      <Field
+        label="Mã xác minh"
+        value={form.pin}
+        error={form.error_pin}
+        onChangeText={(text) => handleInput('pin', text, setForm)}
+        keyboardType="numeric"
+        centred
+      />
+      <Button mode="contained" onPress={actionVerify}>
+        Xác minh
+      </Button>
+    </AccountPage>
+  );
+}

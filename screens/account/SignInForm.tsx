@@ -1,0 +1,218 @@
+// The sign-in form shared by the phone and the company-code sign-in, and the pieces that
+// every account form is built from.
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { Avatar, Button, Card, TextInput } from 'react-native-paper';
+
+import { LoginApi, type User } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { checkEmpty, handleInput, type FormState } from '../../components/format';
+import { Header } from '../../components/Header';
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A typed value; a field that was never typed counts as the empty text. */
+export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The body's `data` when it is a record: the user an answer signs in. */
+export function userOf(body: unknown): User | null {
+  return isRecord(body) && isRecord(body.data) ? (body.data as User) : null;
+}
+
+type FieldProps = {
+  label: string;
+  value: unknown;
+  onChangeText: (text: string) => void;
+  /** The field's error flag: true or a message text shows the red alert icon. */
+  error?: unknown;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  secureTextEntry?: boolean;
+  autoComplete?: 'name' | 'username' | 'current-password' | 'new-password';
+  centred?: boolean;
+  /** The end icon when the field is not marked. */
+  right?: ReactNode;
+};
+
+export function Field({ label, value, error, centred, right, ...input }: FieldProps) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={textOf(value)}
+      style={[styles.field, centred && styles.centred]}
+      right={
+        error ? (
+          <TextInput.Icon
+            icon="alert-circle"
+            color="#ff0000"
+            accessibilityRole="image"
+            accessibilityLabel={`${label} chưa hợp lệ`}
+          />
+        ) : (
+          right
+        )
+      }
+      {...input}
+    />
+  );
+}
+
+type PageProps = {
+  title: string;
+  background: string;
+  icon: string;
+  iconColor: string;
+  /** The fields and the button, on the card. */
+  children: ReactNode;
+  /** The links under the card. */
+  below?: ReactNode;
+};
+
+/** Header, a large round icon, the form on a raised card; all of it moves up with the keyboard. */
+export function AccountPage({ title, background, icon, iconColor, children, below }: PageProps) {
+  return (
+    <View style={[styles.screen, { backgroundColor: background }]}>
+      <Header title={title} subtitle="" cart={false} />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'web' ? undefined : 'padding'}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Avatar.Icon
+            icon={icon}
+            size={80}
+            color="#ffffff"
+            style={[styles.icon, { backgroundColor: iconColor }]}
+            accessible={false}
+          />
+          <Card style={styles.card} elevation={2}>
+            <Card.Content style={styles.cardContent}>{children}</Card.Content>
+          </Card>
+          {below}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Button mode="text" textColor="#000000" onPress={onPress} style={styles.link}>
+      {label}
+    </Button>
+  );
+}
+
+type SignInProps = {
+  title: string;
+  iconColor: string;
+  /** The label of the first field, whose text is sent as `phone`. */
+  fieldLabel: string;
+  passwordKeyboard: KeyboardTypeOptions;
+  /** Whether "Bạn cần trợ giúp?" stands under the card. */
+  help: boolean;
+  /** The step run once the signed-in user has been stored. */
+  then?: () => void;
+};
+
+export function SignInForm({
+  title,
+  iconColor,
+  fieldLabel,
+  passwordKeyboard,
+  help,
+  then,
+}: SignInProps) {
+  const app = useApp();
+  const moves = useMoves();
+  const [form, setForm] = useState<FormState>({ phone: '', password: '' });
+  const [shown, setShown] = useState(false);
+
+  const handleLogin = () => {
+    const phone = textOf(form.phone);
+    if (!checkEmpty(phone, setForm, 'phone')) return;
+    LoginApi({ phone, password: textOf(form.password) }, (envelope) => {
+      if (envelope?.status === 401) {
+        const message = isRecord(envelope.data) ? textOf(envelope.data.message) : '';
+        showDialog({ title: 'Thông báo', message });
+        return;
+      }
+      const user = envelope?.status === 200 ? userOf(envelope.data) : null;
+      if (user) app.handleLogin(user, then);
+    });
+  };
+
+  const showPass = () => setShown((on) => !on);
+
+  return (
+    <AccountPage
+      title={title}
+      background="#f2f2f2"
+      icon="account"
+      iconColor={iconColor}
+      below={
+        <>
+          <LinkButton label="Đăng ký" onPress={() => moves.open('Register')} />
+          {help && (
+            <Button mode="text" onPress={() => moves.open('Help')}>
+              Bạn cần trợ giúp?
+            </Button>
+          )}
+        </>
+      }
+    >
+      <Field
+        label={fieldLabel}
+        value={form.phone}
+        error={form.error_phone}
+        onChangeText={(text) => handleInput('phone', text, setForm)}
+        keyboardType="phone-pad"
+        maxLength={10}
+        autoComplete="username"
+      />
+      <Field
+        label="Mật khẩu"
+        value={form.password}
+        onChangeText={(text) => handleInput('password', text, setForm)}
+        keyboardType={passwordKeyboard}
+        secureTextEntry={!shown}
+        autoComplete="current-password"
+        right={
+          <TextInput.Icon
+            icon={shown ? 'eye-off' : 'eye'}
+            onPress={showPass}
+            accessibilityLabel={shown ? 'Ẩn mật khẩu' : 'Hiện mật khẩu'}
+          />
+        }
+      />
+      <Button mode="contained" onPress={handleLogin} style={styles.submit}>
+        Đăng nhập
+      </Button>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Room at the end for the tab bar, which covers the bottom of the tab screens.
+  content: { padding: 16, paddingBottom: 96, alignItems: 'stretch' },
+  icon: { alignSelf: 'center', marginVertical: 16 },
+  card: { backgroundColor: '#ffffff' },
+  cardContent: { gap: 12, paddingVertical: 16 },
+  field: { backgroundColor: '#ffffff' },
+  centred: { textAlign: 'center' },
+  submit: { marginTop: 4 },
+  link: { marginTop: 8, alignSelf: 'center' },
+});
