@@ -16,29 +16,36 @@ import Store from '../screens/catalogue/Store';
 import Address from '../screens/checkout/Address';
 import Cart from '../screens/checkout/Cart';
 import Payment from '../screens/checkout/Payment';
-import { pending } from '../screens/Pending';
+import Orders from '../screens/orders/Orders';
+import OrderDetail from '../screens/orders/OrderDetail';
+import Help from '../screens/help/Help';
+import HelpDetail from '../screens/help/HelpDetail';
+import DetailMenu from '../screens/catalogue/DetailMenu';
+import PromoCode from '../screens/checkout/PromoCode';
+import PickPlace from '../screens/map/PickPlace';
+import BookDetail from '../screens/map/BookDetail';
 
 export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
   Store,
   Home,
-  Orders: pending({ title: 'Đơn hàng' }),
-  Help: pending({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline hỗ trợ ' }),
+  Orders,
+  Help,
   Personal,
   Login,
   Register,
   Verify,
   VorelLogin,
   DetailProduct,
-  DetailMenu: pending({ cart: false }),
+  DetailMenu,
   UpdateUser,
   Address,
   Cart,
-  PickPlace: pending({ cart: false, searchBar: true }),
+  PickPlace,
   Payment,
   Product,
-  BookDetail: pending({}),
-  PromoCode: pending({ title: 'Ma giam gia', cart: false, searchBar: true }),
+  BookDetail,
+  PromoCode,
   Search,
-  OrderDetail: pending({ title: 'Chi tiết đơn hàng' }),
-  HelpDetail: pending({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline hỗ trợ ' }),
+  OrderDetail,
+  HelpDetail,
 };

@@ -1,0 +1,3 @@
+import { pending } from '../Pending';
+
+export default pending({ title: 'Chi tiết đơn hàng' });
