@@ -85,6 +85,12 @@ describe('address book', () => {
     expect(await list(user)).toEqual([]);
   });
 
+  it('takes codes by their numeric value, leading zeros and all', async () => {
+    const user = await signUp('0965000004');
+    const padded = { province: '079', district: '0760', ward: '026740' };
+    expect(await created(user, padded)).toMatchObject(padded);
+  });
+
   it("lists only the signed-in user's addresses and needs a token", async () => {
     const mine = await created(owner);
     await created(other);
@@ -98,6 +104,20 @@ describe('address checks', () => {
   it.each([
     ['no detail', { detail: '  ' }, { detail: ['Vui lòng nhập địa chỉ'] }],
     ['no ward', { ward: '' }, { ward: ['Vui lòng chọn phường/xã'] }],
+    // Each wrong code is named alone: the levels below it cannot be judged.
+    ['an unknown province', { province: '999' }, { province: ['Tỉnh/thành phố không hợp lệ'] }],
+    ['79 written as 7.9e1', { province: '7.9e1' }, { province: ['Tỉnh/thành phố không hợp lệ'] }],
+    [
+      "Hà Nội's Ba Đình in Hồ Chí Minh",
+      { district: '1' },
+      { district: ['Quận/huyện không hợp lệ'] },
+    ],
+    ["Quận 3's Phường 14 in Quận 1", { ward: '27127' }, { ward: ['Phường/xã không hợp lệ'] }],
+    [
+      'a district of another province and no ward',
+      { district: '1', ward: '' },
+      { district: ['Quận/huyện không hợp lệ'], ward: ['Vui lòng chọn phường/xã'] },
+    ],
     [
       'nothing chosen',
       {

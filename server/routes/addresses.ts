@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { misplacedDivision } from '../divisions';
 import {
   answer,
   body,
@@ -29,6 +30,9 @@ export function checkAddress(fields: Fields): Record<string, string[]> {
   for (const [field, message] of REQUIRED) {
     if (!text(fields, field)?.trim()) errors[field] = [message];
   }
+  const code = (field: string) => text(fields, field)?.trim() ?? '';
+  const wrong = misplacedDivision(code('province'), code('district'), code('ward'));
+  if (wrong && !errors[wrong.field]) errors[wrong.field] = [wrong.message];
   return errors;
 }
 
