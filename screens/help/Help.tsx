@@ -1,3 +1,71 @@
-import { pending } from '../Pending';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
 
-export default pending({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline hỗ trợ ' });
+import { GetAllHelp, type HelpArticle } from '../../api';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { Contact } from '../../components/Contact';
+import { Header } from '../../components/Header';
+
+export const HELP_TITLE = 'Trung tâm trợ giúp';
+
+/** "Hotline hỗ trợ " and the configuration's number, or nothing after it while there is none. */
+export function hotline(tel: unknown): string {
+  const number = typeof tel === 'string' || typeof tel === 'number' ? String(tel) : '';
+  return `Hotline hỗ trợ ${number}`;
+}
+
+const isArticle = (value: unknown): value is HelpArticle =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const articleTitle = (item: HelpArticle) =>
+  typeof item.title === 'string' ? item.title : '';
+
+export default function Help() {
+  const { config } = useApp();
+  const moves = useMoves();
+  const [data, setData] = useState<HelpArticle[]>([]);
+
+  const getData = useCallback(() => {
+    GetAllHelp((envelope) => {
+      if (envelope?.status !== 200) return;
+      const list = (envelope.data as { data?: unknown } | null)?.data;
+      if (Array.isArray(list)) setData(list.filter(isArticle));
+    });
+  }, []);
+  // Every return to the list (tab switch, back from an article) follows the server.
+  useFocusEffect(getData);
+
+  return (
+    <View style={styles.screen}>
+      <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />
+      <FlatList
+        data={data}
+        keyExtractor={(item, index) => `${String(item.id ?? '')}-${index}`}
+        renderItem={({ item }) => (
+          <TouchableRipple
+            accessibilityRole="button"
+            style={styles.row}
+            onPress={() => moves.push('HelpDetail', { item })}
+          >
+            <Text style={styles.title}>{articleTitle(item)}</Text>
+          </TouchableRipple>
+        )}
+      />
+      <Contact />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  title: { fontSize: 15 },
+});

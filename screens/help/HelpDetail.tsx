@@ -1,3 +1,34 @@
-import { pending } from '../Pending';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-export default pending({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline hỗ trợ ' });
+import { readArticle, type HelpArticle } from '../../api';
+import { useApp } from '../../app/state';
+import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
+import { Header } from '../../components/Header';
+import HtmlView from '../../platform/HtmlView';
+import { articleTitle, HELP_TITLE, hotline } from './Help';
+
+/** The article's page; content that is not a document shows the title alone. */
+export function articleHtml(item: HelpArticle): string {
+  const body = draftToHtml(readArticle(item.content));
+  return htmlDocument(body || `<h2>${escapeHtml(articleTitle(item))}</h2>`);
+}
+
+export default function HelpDetail() {
+  const { config } = useApp();
+  const params = useRoute().params as { item?: unknown } | undefined;
+  const item = (
+    typeof params?.item === 'object' && params.item !== null ? params.item : {}
+  ) as HelpArticle;
+  return (
+    <View style={styles.screen}>
+      <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />
+      <HtmlView html={articleHtml(item)} title={articleTitle(item)} style={styles.article} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  article: { flex: 1 },
+});

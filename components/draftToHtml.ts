@@ -1,0 +1,147 @@
+// Draft.js raw documents (the help articles' `content`) to HTML. Articles come from the
+// server, so every text is escaped and only links of a few schemes survive.
+
+type Json = Record<string, unknown>;
+type Range = { start: number; end: number };
+type Segment = { text: string; styles: string[]; url: string | null };
+
+const BLOCKS: Record<string, string> = {
+  unstyled: 'p',
+  'header-one': 'h1',
+  'header-two': 'h2',
+  'header-three': 'h3',
+  'header-four': 'h4',
+  'header-five': 'h5',
+  'header-six': 'h6',
+  blockquote: 'blockquote',
+};
+const LISTS: Record<string, string> = {
+  'unordered-list-item': 'ul',
+  'ordered-list-item': 'ol',
+};
+// Fixed nesting order, so overlapping ranges still give well-formed markup.
+const STYLES: [string, string][] = [
+  ['BOLD', 'strong'],
+  ['ITALIC', 'em'],
+  ['UNDERLINE', 'u'],
+];
+const SAFE_URL = /^(https?|mailto|tel):/i;
+
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+}
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function rangeOf(value: Json, length: number): Range | null {
+  const { offset, length: size } = value;
+  if (typeof offset !== 'number' || typeof size !== 'number') return null;
+  const start = Math.max(0, Math.min(length, offset));
+  const end = Math.max(start, Math.min(length, offset + size));
+  return end > start ? { start, end } : null;
+}
+
+function linkUrl(entityMap: Json, key: unknown): string | null {
+  const entity = typeof key === 'number' || typeof key === 'string' ? entityMap[key] : null;
+  if (!isObject(entity) || entity.type !== 'LINK' || !isObject(entity.data)) return null;
+  const { url } = entity.data;
+  return typeof url === 'string' && SAFE_URL.test(url) ? url : null;
+}
+
+// Draft.js counts range offsets in code points, so an emoji is one step, not two.
+function segments(block: Json, text: string, entityMap: Json): Segment[] {
+  const chars = Array.from(text);
+  const styles: (Range & { tag: string })[] = [];
+  for (const range of Array.isArray(block.inlineStyleRanges) ? block.inlineStyleRanges : []) {
+    if (!isObject(range)) continue;
+    const tag = STYLES.find(([style]) => style === range.style)?.[1];
+    const at = rangeOf(range, chars.length);
+    if (tag && at) styles.push({ ...at, tag });
+  }
+  const links: (Range & { url: string })[] = [];
+  for (const range of Array.isArray(block.entityRanges) ? block.entityRanges : []) {
+    if (!isObject(range)) continue;
+    const url = linkUrl(entityMap, range.key);
+    const at = rangeOf(range, chars.length);
+    if (url && at) links.push({ ...at, url });
+  }
+  const cuts = new Set([0, chars.length]);
+  for (const { start, end } of [...styles, ...links]) cuts.add(start).add(end);
+  const points = [...cuts].sort((a, b) => a - b);
+  return points.slice(1).map((end, i) => {
+    const start = points[i] ?? 0;
+    const covers = (range: Range) => range.start <= start && range.end >= end;
+    return {
+      text: chars.slice(start, end).join(''),
+      styles: STYLES.map(([, tag]) => tag).filter((tag) =>
+        styles.some((range) => range.tag === tag && covers(range)),
+      ),
+      url: links.find(covers)?.url ?? null,
+    };
+  });
+}
+
+function styled({ text, styles }: Segment): string {
+  const inner = escapeHtml(text).replace(/\n/g, '<br>');
+  return styles.reduceRight((html, tag) => `<${tag}>${html}</${tag}>`, inner);
+}
+
+function inline(block: Json, entityMap: Json): string {
+  const text = typeof block.text === 'string' ? block.text : '';
+  let html = '';
+  let open: string | null = null;
+  for (const segment of segments(block, text, entityMap)) {
+    if (segment.url !== open) {
+      if (open !== null) html += '</a>';
+      if (segment.url !== null)
+        html += `<a href="${escapeHtml(segment.url)}" target="_blank" rel="noopener">`;
+      open = segment.url;
+    }
+    html += styled(segment);
+  }
+  return open !== null ? `${html}</a>` : html;
+}
+
+/** HTML of a raw document; "" for anything that is not one. */
+export function draftToHtml(raw: unknown): string {
+  if (!isObject(raw) || !Array.isArray(raw.blocks)) return '';
+  const entityMap = isObject(raw.entityMap) ? raw.entityMap : {};
+  let html = '';
+  let list: string | null = null;
+  for (const block of raw.blocks) {
+    if (!isObject(block)) continue;
+    const type = typeof block.type === 'string' ? block.type : 'unstyled';
+    const listTag = LISTS[type] ?? null;
+    if (listTag !== list) {
+      if (list !== null) html += `</${list}>`;
+      if (listTag !== null) html += `<${listTag}>`;
+      list = listTag;
+    }
+    // A block type we do not know keeps its text as a paragraph.
+    const tag = listTag ? 'li' : (BLOCKS[type] ?? 'p');
+    html += `<${tag}>${inline(block, entityMap)}</${tag}>`;
+  }
+  return list !== null ? `${html}</${list}>` : html;
+}
+
+/** A whole page around converted article HTML; nothing in it may load or run anything. */
+export function htmlDocument(body: string): string {
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
+    '<style>body{margin:0;padding:12px;font-family:-apple-system,system-ui,Roboto,"Segoe UI",sans-serif;' +
+    'font-size:16px;line-height:1.5;color:#212121;background:#ffffff;word-wrap:break-word}' +
+    'a{color:#E00301}blockquote{margin:0 0 0 8px;padding-left:12px;border-left:3px solid #dddddd;color:#555555}' +
+    `</style></head><body>${body}</body></html>`
+  );
+}

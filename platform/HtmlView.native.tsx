@@ -1,0 +1,25 @@
+import { WebView } from 'react-native-webview';
+
+import { openLink } from './links';
+// Type-only: erased at build time, so the web file is never bundled here.
+import type { HtmlViewProps } from './HtmlView';
+
+export default function HtmlView({ html, style, title }: HtmlViewProps) {
+  return (
+    <WebView
+      source={{ html }}
+      originWhitelist={['*']}
+      javaScriptEnabled={false}
+      style={style}
+      accessibilityLabel={title}
+      onShouldStartLoadWithRequest={({ url }) => {
+        // The document itself loads as about:blank; any other address is a tapped link.
+        if (url === 'about:blank') return true;
+        openLink(url);
+        return false;
+      }}
+      // Links carry target="_blank"; a new window would otherwise open nowhere.
+      onOpenWindow={({ nativeEvent }) => openLink(nativeEvent.targetUrl)}
+    />
+  );
+}
