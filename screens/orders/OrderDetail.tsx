@@ -1,3 +1,241 @@
-import { pending } from '../Pending';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text, TextInput } from 'react-native-paper';
 
-export default pending({ title: 'Chi tiết đơn hàng' });
+import {
+  CopyOrder,
+  CreateRating,
+  UpdateStatus,
+  ViewOrder,
+  type Callback,
+  type Envelope,
+  type Form,
+  type Id,
+  type Order,
+  type OrderLine,
+} from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { currencyFormatter } from '../../components/format';
+import { Header } from '../../components/Header';
+import { productPicture } from '../../components/pictures';
+import { Stars } from '../../components/Stars';
+import { canCancel, isFinished, isOrder, timelineOf, type Step } from './statuses';
+
+const RED = '#E00301';
+const DOT = '#1E88E5';
+const TITLE = 'Thông báo';
+
+// Server fields may be of any type; every reader below copes with that.
+type Held = Partial<Order>;
+const START: Held = { status: 'N', total_pay: 0, discount: 0 };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function bodyOf(answer: Envelope | undefined): Record<string, unknown> {
+  return isObject(answer?.data) ? answer.data : {};
+}
+
+const messageOf = (answer: Envelope | undefined) => {
+  const { message } = bodyOf(answer);
+  return typeof message === 'string' ? message : '';
+};
+
+function Timeline({ steps }: { steps: readonly Step[] }) {
+  return (
+    <View style={styles.timeline}>
+      {steps.map((step, index) => (
+        <View key={step.title} style={styles.step} accessible>
+          <View style={styles.rail}>
+            <View style={[styles.dot, { backgroundColor: step.color ?? DOT }]} />
+            {index < steps.length - 1 && <View style={styles.line} />}
+          </View>
+          <View style={styles.stepText}>
+            <Text style={styles.stepTitle}>{step.title}</Text>
+            <Text style={styles.grey}>{step.description}</Text>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function LineRow({ line }: { line: OrderLine }) {
+  const name = typeof line.ten === 'string' ? line.ten : '';
+  return (
+    <View style={styles.lineRow}>
+      <Image
+        source={{ uri: productPicture(line.hinhanh) }}
+        style={styles.picture}
+        accessibilityLabel={name}
+        testID="order-line-picture"
+      />
+      <View style={styles.lineText}>
+        <Text>{name}</Text>
+        <View style={styles.between}>
+          <Text style={styles.grey}>{currencyFormatter(line.buyPrice)}</Text>
+          <Text>{`x${String(line.items ?? '')}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Detail({ item }: { item: Order }) {
+  const { user } = useApp();
+  const moves = useMoves();
+  const [header, setHeader] = useState<Held>(START);
+  const [lines, setLines] = useState<OrderLine[]>([]);
+  const [content, handleComment] = useState('');
+  const [star, ratingCompleted] = useState(4);
+  const token = user?.token;
+  const itemId = item.id;
+
+  useEffect(() => {
+    ViewOrder(token, { id: itemId }, (answer) => {
+      if (answer?.status !== 200) return;
+      const data = bodyOf(answer).data;
+      if (!isObject(data) || !isObject(data.header)) return;
+      const loaded = data.header;
+      setHeader({ ...START, ...(loaded as Held) });
+      setLines(Array.isArray(data.detail) ? (data.detail.filter(isObject) as OrderLine[]) : []);
+      if (typeof loaded.content === 'string') handleComment(loaded.content);
+    });
+    // Loaded once: the screen does not refresh when it regains focus.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Until the order has loaded there is no id to act on, so the buttons wait.
+  const confirm = (question: string, send: (id: Id) => void) => {
+    const { id } = header;
+    if (id === undefined || id === null) return;
+    showDialog({
+      title: TITLE,
+      message: question,
+      buttons: [{ label: 'Đồng ý', onPress: () => send(id) }, { label: 'Không' }],
+    });
+  };
+  const backOnSuccess: Callback = (answer) => {
+    if (answer?.status !== 200) return;
+    showDialog({ title: TITLE, message: messageOf(answer), buttons: [{ onPress: moves.back }] });
+  };
+  const cancelOrder = () =>
+    confirm('Bạn muốn hủy đơn hàng này?', (id) =>
+      UpdateStatus(token, { status: 'C', id }, backOnSuccess),
+    );
+  const reOrder = () =>
+    confirm('Bạn muốn đặt lại đơn hàng này?', (id) => CopyOrder({ id, token }, backOnSuccess));
+
+  const handleRating = () => {
+    if (content === '') {
+      showDialog({ title: TITLE, message: 'Vui lòng nhập nội dung đánh giá' });
+      return;
+    }
+    const form: Form = [
+      ['content', content],
+      ['star', star],
+      ['product_id', 0],
+      ['user_id', user?.id ?? null],
+      ['user_name', user?.name ?? ''],
+      ['order_id', itemId],
+    ];
+    CreateRating(form, token, (answer) => {
+      if (!answer) return;
+      showDialog({
+        title: TITLE,
+        message:
+          answer.status === 200
+            ? 'Cảm ơn quý khách đã gởi đánh giá!'
+            : 'Bạn đã gởi đánh giá trước đó rồi!',
+      });
+    });
+  };
+
+  return (
+    <>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+        <Timeline steps={timelineOf(header.status)} />
+        <Text style={styles.heading}>Chi tiết đơn hàng</Text>
+        {lines.map((line, index) => (
+          <LineRow key={`${String(line.id)}-${index}`} line={line} />
+        ))}
+        <View style={[styles.between, styles.discount]}>
+          <Text>Giảm giá</Text>
+          <Text>{currencyFormatter(header.discount)}</Text>
+        </View>
+      </ScrollView>
+      {isFinished(item.status) && (
+        <View style={styles.rating}>
+          <Stars value={star} size={28} onChange={ratingCompleted} />
+          <TextInput
+            mode="outlined"
+            value={content}
+            onChangeText={handleComment}
+            placeholder="Nhập đánh giá sản phẩm"
+            accessibilityLabel="Nội dung đánh giá"
+            autoCorrect={false}
+            autoCapitalize="none"
+            right={
+              <TextInput.Icon
+                icon="send"
+                accessibilityLabel="Gửi đánh giá"
+                onPress={handleRating}
+              />
+            }
+          />
+        </View>
+      )}
+      <View style={styles.footer}>
+        <View style={styles.between}>
+          <Text>Tổng cộng</Text>
+          <Text style={styles.total}>{currencyFormatter(header.total_pay)}</Text>
+        </View>
+        {isFinished(header.status) && (
+          <Button mode="contained" buttonColor={RED} uppercase={false} onPress={reOrder}>
+            Mua lại
+          </Button>
+        )}
+        {canCancel(header.status) && (
+          <Button mode="contained" buttonColor={RED} uppercase={false} onPress={cancelOrder}>
+            Hủy đơn
+          </Button>
+        )}
+      </View>
+    </>
+  );
+}
+
+export default function OrderDetail() {
+  const item = (useRoute().params as { item?: unknown } | undefined)?.item;
+  return (
+    <View style={styles.fill}>
+      <Header title="Chi tiết đơn hàng" />
+      {isOrder(item) && <Detail item={item} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#ffffff' },
+  content: { padding: 12 },
+  timeline: { marginBottom: 12 },
+  step: { flexDirection: 'row' },
+  rail: { width: 24, alignItems: 'center' },
+  dot: { width: 14, height: 14, borderRadius: 7, marginTop: 3 },
+  line: { flex: 1, width: 2, backgroundColor: '#dddddd', marginVertical: 2 },
+  stepText: { flex: 1, paddingLeft: 8, paddingBottom: 16 },
+  stepTitle: { fontWeight: 'bold' },
+  grey: { color: 'grey' },
+  heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
+  lineRow: { flexDirection: 'row', paddingVertical: 8, alignItems: 'center' },
+  picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#f2f2f2' },
+  lineText: { flex: 1, marginLeft: 10 },
+  between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  discount: { paddingVertical: 12 },
+  rating: { paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1, borderColor: '#eeeeee' },
+  footer: { padding: 12, gap: 8, borderTopWidth: 1, borderColor: '#eeeeee' },
+  total: { fontWeight: 'bold' },
+});
