@@ -1,3 +1,313 @@
-import { pending } from '../Pending';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TextInput as NumberBox,
+  View,
+} from 'react-native';
+import { Button, Checkbox, IconButton, List, Text, TextInput } from 'react-native-paper';
 
-export default pending({ title: 'Giỏ hàng' });
+import { createOrder, GetAllAddress, type Address, type CartLine, type Envelope } from '../../api';
+import { showDialog } from '../../app/dialog';
+import { useMoves } from '../../app/moves';
+import { useApp } from '../../app/state';
+import { currencyFormatter } from '../../components/format';
+import { Header } from '../../components/Header';
+import { productPicture } from '../../components/pictures';
+import {
+  cartTotal,
+  deliveryLine,
+  orderForm,
+  orderRefusal,
+  steppedAmount,
+  typedAmount,
+} from './cart';
+
+const RED = '#E00301';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The first address of a 200 answer, or null. */
+function firstAddress(answer: Envelope | undefined): Address | null {
+  if (answer?.status !== 200 || !isRecord(answer.data)) return null;
+  const list = answer.data.data;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? (first as Address) : null;
+}
+
+function bodyOf(answer: Envelope): { message: string; data: unknown } {
+  const body = isRecord(answer.data) ? answer.data : {};
+  return { message: typeof body.message === 'string' ? body.message : '', data: body.data };
+}
+
+const notice = (message: string, onPress?: () => void) =>
+  showDialog({ title: 'Thông báo', message, buttons: [{ onPress }] });
+
+export default function Cart() {
+  const { user, store, config, carts, addToCart, removeCart, clearCart } = useApp();
+  const moves = useMoves();
+  const [address, setAddress] = useState<Address | null>(null);
+  const [gotostore, setGotostore] = useState(false);
+  const [content, setContent] = useState('');
+  const [keyboardUp, setKeyboardUp] = useState(false);
+  const token = user?.token;
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+
+  useEffect(() => {
+    const getListAddress = () =>
+      GetAllAddress({ token }, (answer) => {
+        const first = firstAddress(answer);
+        if (first) setAddress(first);
+      });
+    getListAddress();
+  }, [token]);
+
+  const onSelect = (choice: unknown) => {
+    const data = isRecord(choice) ? choice.data : undefined;
+    if (isRecord(data)) setAddress(data as Address);
+  };
+
+  const actionAmount = (sign: '+' | '-', line: CartLine) => {
+    Keyboard.dismiss();
+    addToCart({ ...line, amount: steppedAmount(sign, line) });
+  };
+  const actionTypeAmount = (text: string, line: CartLine) =>
+    addToCart({ ...line, amount: typedAmount(text, line) });
+  const actionRemoveCart = (line: CartLine) => removeCart(line);
+  const handleCheck = () => setGotostore((on) => !on);
+  const handleContent = (text: string) => setContent(text);
+
+  const placed = (kind: 'cash' | 'online') => (answer: Envelope | undefined) => {
+    if (!answer) return;
+    const { message, data } = bodyOf(answer);
+    if (answer.status !== 200) {
+      notice(message);
+      return;
+    }
+    notice(message, () => {
+      clearCart();
+      if (kind === 'online') moves.open('Payment', { orderData: data });
+      else moves.replace('Views');
+    });
+  };
+
+  const actionOrder = (kind: 'cash' | 'online') => {
+    const refusal = orderRefusal(address, gotostore, carts);
+    if (refusal) {
+      notice(refusal);
+      return;
+    }
+    if (!user || !store) return;
+    const form = orderForm({ user, store, carts, content, address, gotostore });
+    showDialog({
+      title: 'Thông báo',
+      message: 'Xác nhận đặt hàng?',
+      buttons: [
+        { label: 'Không' },
+        { label: 'Đặt hàng', onPress: () => createOrder(token, form, placed(kind)) },
+      ],
+    });
+  };
+
+  const delivery = deliveryLine(address, gotostore);
+
+  return (
+    <View style={styles.screen}>
+      <Header title="Giỏ hàng" />
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
+          <View style={styles.section}>
+            <List.Item
+              title="Địa chỉ nhận hàng"
+              titleStyle={styles.bold}
+              description={delivery}
+              descriptionNumberOfLines={3}
+              accessibilityRole="button"
+              accessibilityLabel={delivery ? `Địa chỉ nhận hàng: ${delivery}` : 'Địa chỉ nhận hàng'}
+              left={(props) => <List.Icon {...props} icon="map-marker" color={RED} />}
+              right={(props) => <List.Icon {...props} icon="chevron-right" />}
+              onPress={() => moves.open('Address', { onSelect })}
+            />
+            <Checkbox.Item
+              label="Tôi tự đến lấy hàng"
+              status={gotostore ? 'checked' : 'unchecked'}
+              mode="android"
+              position="leading"
+              color={RED}
+              labelStyle={styles.checkLabel}
+              onPress={handleCheck}
+            />
+          </View>
+
+          <View style={styles.section}>
+            {carts.length === 0 ? (
+              <Text style={styles.empty}>Chưa có sản phẩm trong giỏ hàng</Text>
+            ) : (
+              carts.map((line) => {
+                const name = String(line.ten ?? '');
+                return (
+                  <View key={String(line.id)} style={styles.line} testID={`cart-line-${line.id}`}>
+                    <Image
+                      source={{ uri: productPicture(line.hinhanh) }}
+                      style={styles.picture}
+                      resizeMode="cover"
+                      testID="cart-picture"
+                    />
+                    <View style={styles.lineText}>
+                      <Text style={styles.name} numberOfLines={2}>
+                        {`${name} (x${line.amount})`}
+                      </Text>
+                      <View style={styles.priceRow}>
+                        <Text style={styles.price}>{currencyFormatter(line.giaban)}</Text>
+                        <Text style={styles.stock}>{`Kho: ${line.tonkho ?? ''}`}</Text>
+                      </View>
+                      <View style={styles.stepper}>
+                        <IconButton
+                          icon="minus"
+                          size={16}
+                          mode="outlined"
+                          accessibilityLabel="Giảm số lượng"
+                          onPress={() => actionAmount('-', line)}
+                        />
+                        <NumberBox
+                          value={String(line.amount)}
+                          keyboardType="numeric"
+                          contextMenuHidden
+                          accessibilityLabel={`Số lượng ${name}`}
+                          style={styles.amount}
+                          onChangeText={(text) => actionTypeAmount(text, line)}
+                        />
+                        <IconButton
+                          icon="plus"
+                          size={16}
+                          mode="outlined"
+                          accessibilityLabel="Tăng số lượng"
+                          onPress={() => actionAmount('+', line)}
+                        />
+                      </View>
+                    </View>
+                    <IconButton
+                      icon="delete-outline"
+                      iconColor={RED}
+                      accessibilityLabel={`Xóa ${name}`}
+                      onPress={() => actionRemoveCart(line)}
+                    />
+                  </View>
+                );
+              })
+            )}
+          </View>
+
+          <View style={styles.section}>
+            <List.Item
+              title="Thanh toán khi nhận hàng (COD)"
+              left={(props) => <List.Icon {...props} icon="cash" color={RED} />}
+            />
+            {config?.payOnline === 1 && (
+              <List.Item
+                title="Thanh toán online"
+                accessibilityRole="button"
+                left={(props) => <List.Icon {...props} icon="credit-card-outline" color={RED} />}
+                right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                onPress={() => actionOrder('online')}
+              />
+            )}
+            <TextInput
+              mode="outlined"
+              placeholder="Ghi chú đơn hàng"
+              accessibilityLabel="Ghi chú đơn hàng"
+              autoCorrect={false}
+              autoCapitalize="none"
+              multiline
+              value={content}
+              onChangeText={handleContent}
+              style={styles.note}
+            />
+          </View>
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <View style={styles.totalRow}>
+            <Text style={styles.totalLabel}>Tổng cộng</Text>
+            <Text style={styles.total} testID="cart-total">
+              {currencyFormatter(cartTotal(carts))}
+            </Text>
+          </View>
+          {!keyboardUp && (
+            <Button
+              mode="contained"
+              buttonColor={RED}
+              textColor="#ffffff"
+              uppercase={false}
+              contentStyle={styles.buttonContent}
+              onPress={() => actionOrder('cash')}
+            >
+              Đặt hàng
+            </Button>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  section: { marginTop: 8, backgroundColor: '#ffffff' },
+  bold: { fontWeight: 'bold' },
+  checkLabel: { textAlign: 'left' },
+  empty: { paddingVertical: 32, textAlign: 'center', color: '#777777' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingLeft: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dddddd',
+  },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: '#f4f4f4' },
+  lineText: { flex: 1, marginLeft: 12 },
+  name: { fontSize: 15, fontWeight: '500', color: '#222222' },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  price: { color: RED, fontSize: 15, fontWeight: 'bold' },
+  stock: { marginLeft: 12, color: '#777777', fontSize: 13 },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginLeft: -6 },
+  amount: {
+    width: 56,
+    height: 32,
+    paddingVertical: 0,
+    borderWidth: 1,
+    borderColor: '#cccccc',
+    borderRadius: 4,
+    fontSize: 15,
+    textAlign: 'center',
+    color: '#222222',
+  },
+  note: { marginHorizontal: 12, marginBottom: 12, backgroundColor: '#ffffff' },
+  footer: {
+    padding: 12,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dddddd',
+  },
+  totalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  totalLabel: { flex: 1, fontSize: 16, color: '#444444' },
+  total: { fontSize: 20, fontWeight: 'bold', color: RED },
+  buttonContent: { height: 48 },
+});

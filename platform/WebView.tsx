@@ -1,0 +1,15 @@
+// The web has no native web view: the page loads in an iframe that fills the box.
+import type { StyleProp, ViewStyle } from 'react-native';
+import { View } from 'react-native';
+
+export type WebViewProps = { uri: string; style?: StyleProp<ViewStyle>; title?: string };
+
+export default function WebView({ uri, style, title }: WebViewProps) {
+  return (
+    <View style={style}>
+      <iframe src={uri} title={title} referrerPolicy="no-referrer" style={frame} />
+    </View>
+  );
+}
+
+const frame = { flex: 1, width: '100%', height: '100%', border: 0 };

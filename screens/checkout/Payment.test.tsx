@@ -1,0 +1,141 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { createPaymentUrlVnpay, type Envelope } from '../../api';
+import { AppContext, type AppState } from '../../app/state';
+import { CurrentTime } from '../../components/format';
+import Payment from './Payment';
+
+jest.mock('../../api', () => ({
+  ...jest.requireActual('../../api'),
+  createPaymentUrlVnpay: jest.fn(),
+}));
+jest.mock('../../api/settings', () => ({
+  settings: {
+    ...jest.requireActual('../../api/settings').settings,
+    paymentReturnUrl: 'https://shop.example/payment/return',
+    merchantTerminal: 'DEMOSHOP',
+  },
+}));
+jest.mock('../../components/format', () => ({
+  ...jest.requireActual('../../components/format'),
+  CurrentTime: jest.fn(),
+}));
+
+const PAGE = 'https://shop.example/vnpay/paymentv2/vpcpay.html?vnp_Amount=500&vnp_SecureHash=ab';
+const Stack = createNativeStackNavigator();
+const calls = () => jest.mocked(createPaymentUrlVnpay).mock.calls;
+
+async function reply(index: number, envelope?: Envelope) {
+  const call = calls()[index];
+  if (!call) throw new Error(`call ${index} was not made`);
+  await act(async () => call[2](envelope));
+}
+
+function named(name: string) {
+  return function Named() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
+}
+
+async function show(params: object | undefined) {
+  const app = { user: { id: 1, token: 'tok-1' }, carts: [] } as unknown as AppState;
+  render(
+    <PaperProvider>
+      <AppContext value={app}>
+        <NavigationContainer
+          initialState={{ routes: [{ name: 'Cart' }, { name: 'Payment', params }] }}
+        >
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="Cart" component={named('Cart')} />
+            <Stack.Screen name="Payment" component={Payment} />
+            <Stack.Screen name="Views" component={named('Views')} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppContext>
+    </PaperProvider>,
+  );
+  await act(async () => {});
+}
+
+const reload = () => screen.queryByRole('button', { name: 'Tải lại' });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(CurrentTime).mockReturnValueOnce(20250305070809).mockReturnValueOnce(20250305070915);
+});
+
+it('sends the fields in the order of their names, the amount × 100 from a text total', async () => {
+  await show({ orderData: { id: 42, total: '5', status: 'N' } });
+  expect(calls()).toHaveLength(1);
+  const [token, form] = calls()[0] ?? [];
+  expect(token).toBe('tok-1');
+  expect(form).toEqual([
+    ['vnp_Amount', 500],
+    ['vnp_Command', 'pay'],
+    ['vnp_CreateDate', 20250305070809],
+    ['vnp_CurrCode', 'VND'],
+    ['vnp_IpAddr', '127.0.0.1'],
+    ['vnp_Locale', 'vn'],
+    ['vnp_OrderInfo', 'Thanh toan don hang: 42'],
+    ['vnp_OrderType', 'other'],
+    ['vnp_ReturnUrl', 'https://shop.example/payment/return'],
+    ['vnp_TmnCode', 'DEMOSHOP'],
+    ['vnp_TxnRef', 42],
+    ['vnp_Version', '2.1.0'],
+  ]);
+});
+
+it('shows the gateway page in the web view once the server answers with it', async () => {
+  await show({ orderData: { id: 42, total: 5 } });
+  expect(screen.queryByTestId('webview')).toBeNull();
+  expect(reload()).toBeOnTheScreen();
+  await reply(0, { status: 200, data: { data: PAGE } });
+  const view = screen.getByTestId('webview');
+  expect(view.props.source).toEqual({ uri: PAGE });
+  expect(view).toHaveAccessibleName('Trang thanh toán');
+  expect(reload()).toBeNull();
+});
+
+it.each<[string, Envelope | undefined]>([
+  ['status 400', { status: 400, data: { message: 'Đơn hàng đã được thanh toán' } }],
+  ['a body that is not JSON', { status: 200, data: 'Internal error' }],
+  ['a page that is null', { status: 200, data: { data: null } }],
+  ['a page that is no web address', { status: 200, data: { data: 'javascript:alert(1)' } }],
+  ['no answer', undefined],
+])('after %s keeps "Tải lại", which asks again with a new date', async (_, answer) => {
+  await show({ orderData: { id: 42, total: 5 } });
+  await reply(0, answer);
+  expect(screen.queryByTestId('webview')).toBeNull();
+  await act(async () => fireEvent.press(reload()!));
+  expect(calls()).toHaveLength(2);
+  const again = Object.fromEntries(calls()[1]?.[1] ?? []);
+  expect(again.vnp_CreateDate).toBe(20250305070915);
+  expect(again.vnp_Amount).toBe(500);
+  await reply(1, { status: 200, data: { data: PAGE } });
+  expect(screen.getByTestId('webview').props.source).toEqual({ uri: PAGE });
+});
+
+it.each([
+  ['no order', undefined],
+  ['an order opened by its address alone', { orderData: { id: '42' } }],
+  ['an order whose total is no number', { orderData: { id: 42, total: 'năm' } }],
+])('sends nothing for %s, and "Tải lại" again sends nothing', async (_, params) => {
+  await show(params);
+  expect(createPaymentUrlVnpay).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(reload()!));
+  expect(createPaymentUrlVnpay).not.toHaveBeenCalled();
+});
+
+it('has back and home actions, and neither search nor cart', async () => {
+  await show({ orderData: { id: 42, total: 5 } });
+  expect(screen.getByText('Thanh toán')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Quay lại' })).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: 'Tìm kiếm' })).toBeNull();
+  expect(screen.queryByTestId('header-cart')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Trang chủ' })));
+  expect(screen.getByText('screen Views')).toBeOnTheScreen();
+});
