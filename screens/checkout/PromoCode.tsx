@@ -1,3 +1,32 @@
-import { pending } from '../Pending';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
+import { Divider, List } from 'react-native-paper';
 
-export default pending({ title: 'Ma giam gia', cart: false, searchBar: true });
+import { Header } from '../../components/Header';
+
+const COUPON = require('../../assets/coupon.png');
+
+// Two identical sample rows; they lead nowhere.
+const ROWS = [1, 2];
+
+function Coupon() {
+  return <Image source={COUPON} style={styles.coupon} resizeMode="contain" />;
+}
+
+export default function PromoCode() {
+  return (
+    <View style={styles.screen}>
+      <Header title="Ma giam gia" searchBar cart={false} />
+      <FlatList
+        data={ROWS}
+        keyExtractor={String}
+        ItemSeparatorComponent={Divider}
+        renderItem={() => <List.Item title="Giam 5000 cho don hang 100k" left={Coupon} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  coupon: { width: 70, height: 40, marginLeft: 15 },
+});

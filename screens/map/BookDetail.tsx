@@ -1,3 +1,86 @@
-import { pending } from '../Pending';
+import { useRoute } from '@react-navigation/native';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Card, Divider, List, Text } from 'react-native-paper';
 
-export default pending({});
+import { useMoves } from '../../app/moves';
+import { Header } from '../../components/Header';
+import { distanceText, durationText } from './duration';
+
+type Params = { pickName?: unknown; placeName?: unknown; distance?: unknown; duration?: unknown };
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+// Sample content: the fixed total and the cash row and booking button lead nowhere.
+const nothing = () => undefined;
+
+export default function BookDetail() {
+  const params = (useRoute().params ?? {}) as Params;
+  const moves = useMoves();
+  const rows: [string, string][] = [
+    ['Điểm đón', textOf(params.pickName)],
+    ['Điểm đến', textOf(params.placeName)],
+    ['Quãng đường ước tính', distanceText(params.distance)],
+    ['Thời gian ước tính', durationText(params.duration)],
+  ];
+
+  return (
+    <View style={styles.screen}>
+      <Header />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.card} mode="outlined">
+          <Card.Title title="Chi tiết cuốc xe" titleStyle={styles.heading} />
+          {rows.map(([title, value]) => (
+            <List.Item key={title} title={title} description={value} />
+          ))}
+        </Card>
+        <Card style={styles.card} mode="elevated" elevation={3}>
+          <List.Item
+            title="Thanh toán tiền mặt"
+            accessibilityRole="button"
+            accessibilityLabel="Thanh toán tiền mặt"
+            left={(props) => <List.Icon {...props} icon="cash" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            onPress={nothing}
+          />
+          <Divider style={styles.line} />
+          <List.Item
+            title="Áp dụng ưu đãi để được giảm giá"
+            accessibilityRole="button"
+            accessibilityLabel="Áp dụng ưu đãi để được giảm giá"
+            left={(props) => <List.Icon {...props} icon="tag" color="red" />}
+            right={(props) => <List.Icon {...props} icon="chevron-right" />}
+            onPress={() => moves.open('PromoCode')}
+          />
+        </Card>
+      </ScrollView>
+      <View style={styles.footer}>
+        <View style={styles.total}>
+          <Text variant="titleMedium">Tổng cộng</Text>
+          <Text variant="titleMedium" style={styles.amount}>
+            115.000đ
+          </Text>
+        </View>
+        <Button
+          mode="contained"
+          buttonColor="green"
+          uppercase={false}
+          accessibilityLabel="Đặt xe ngay"
+          onPress={nothing}
+        >
+          Đặt xe ngay
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  content: { padding: 15, gap: 15 },
+  card: { backgroundColor: '#ffffff' },
+  heading: { fontWeight: 'bold' },
+  line: { backgroundColor: '#eeeeee' },
+  footer: { padding: 15, gap: 10, backgroundColor: '#ffffff' },
+  total: { flexDirection: 'row', justifyContent: 'space-between' },
+  amount: { fontWeight: 'bold' },
+});

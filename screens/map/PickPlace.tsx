@@ -1,3 +1,229 @@
-import { pending } from '../Pending';
+import { useRoute } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, Image, StyleSheet, View } from 'react-native';
+import { Appbar, Button, List, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pending({ cart: false, searchBar: true });
+import { getGooglePlaceDetail } from '../../api';
+import { settings } from '../../api/settings';
+import { useMoves } from '../../app/moves';
+import { Header } from '../../components/Header';
+import { currentPosition, type Position } from '../../platform/location';
+import Map, { type Region } from '../../platform/Map';
+
+const PIN = require('../../assets/pin.png');
+
+const DEFAULT_POSITION: Position = { latitude: 10.964292, longitude: 107.052947 };
+const SPAN = 0.01;
+const PAUSE_MS = 200;
+
+export type Choice =
+  | { data: Region | null; type: 'map' }
+  | { data: Position; type: 'map' }
+  | { data: 1; type: 'text' };
+
+type Suggestion = { description: string; place_id: string };
+
+const nothing = () => undefined;
+
+/** The usable suggestions of an autocomplete answer; none from anything malformed. */
+function suggestionsOf(body: unknown): Suggestion[] {
+  const list = (body as { predictions?: unknown } | null)?.predictions;
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((item: unknown) => {
+    const { description, place_id } = (item ?? {}) as Record<string, unknown>;
+    return typeof description === 'string' && typeof place_id === 'string'
+      ? [{ description, place_id }]
+      : [];
+  });
+}
+
+function fetchSuggestions(input: string): Promise<Suggestion[]> {
+  const address =
+    `${settings.mapsOrigin}maps/api/place/autocomplete/json?input=${encodeURIComponent(input)}` +
+    `&key=${encodeURIComponent(settings.mapsKey)}&language=vi&components=country:vn`;
+  return fetch(address)
+    .then((answer) => (answer.ok ? answer.json() : null))
+    .then(suggestionsOf)
+    .catch(() => []);
+}
+
+/** `result.geometry.location` of a details answer as a position, or null. */
+function locationOf(body: unknown): Position | null {
+  const result = (body as { result?: { geometry?: { location?: unknown } } } | null)?.result;
+  const { lat, lng } = (result?.geometry?.location ?? {}) as Record<string, unknown>;
+  return typeof lat === 'number' && typeof lng === 'number' && isFinite(lat) && isFinite(lng)
+    ? { latitude: lat, longitude: lng }
+    : null;
+}
+
+export default function PickPlace() {
+  const params = useRoute().params as { onSelect?: unknown } | undefined;
+  const moves = useMoves();
+  const insets = useSafeAreaInsets();
+  const [{ width: W, height: H }] = useState(() => Dimensions.get('window'));
+  const [currentLocation, setCurrentLocation] = useState<Position>(DEFAULT_POSITION);
+  const [selectLocation, setSelectLocation] = useState<Region | null>(null);
+  const [pinOffset] = useState(() => new Animated.Value(H / 2 - 130));
+  const [query, setQuery] = useState('');
+  const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
+  // A screen that has been left takes no late answer and makes no move.
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    currentPosition().then((found) => {
+      if (shown.current && found) setCurrentLocation(found);
+    });
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const input = query.trim();
+    if (input === '') return;
+    let latest = true;
+    const timer = setTimeout(() => {
+      fetchSuggestions(input).then((list) => {
+        if (latest && shown.current) setSuggestions(list);
+      });
+    }, PAUSE_MS);
+    return () => {
+      latest = false;
+      clearTimeout(timer);
+    };
+  }, [query]);
+
+  function handleInput(text: string) {
+    setQuery(text);
+    if (text.trim() === '') setSuggestions([]);
+  }
+
+  function select(choice: Choice) {
+    if (typeof params?.onSelect === 'function') params.onSelect(choice);
+    moves.back();
+  }
+
+  function moveAnimation() {
+    Animated.sequence([
+      Animated.timing(pinOffset, {
+        toValue: H / 2 - 145,
+        duration: 400,
+        easing: Easing.back(1.70158),
+        useNativeDriver: false,
+      }),
+      Animated.timing(pinOffset, { toValue: H / 2 - 130, duration: 300, useNativeDriver: false }),
+    ]).start();
+  }
+
+  function onRegionChangeComplete(region: Region) {
+    setSelectLocation(region);
+    moveAnimation();
+  }
+
+  function getAddress(suggestion: Suggestion) {
+    setSuggestions([]);
+    getGooglePlaceDetail(suggestion.place_id, (envelope) => {
+      if (!shown.current || envelope?.status !== 200) return;
+      const location = locationOf(envelope.data);
+      if (location) select({ data: location, type: 'map' });
+    });
+  }
+
+  function returnAddress() {
+    select({ data: selectLocation, type: 'map' });
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Header cart={false} searchBar>
+        <Appbar.Action
+          icon="check-bold"
+          color="green"
+          style={styles.confirm}
+          accessibilityLabel="Xác nhận địa điểm"
+          onPress={returnAddress}
+        />
+      </Header>
+      <Map
+        // The map takes its starting view once: the phone's position draws it anew, centred there.
+        key={`${currentLocation.latitude},${currentLocation.longitude}`}
+        style={{ width: '100%', height: H - 275 }}
+        initialRegion={{ ...currentLocation, latitudeDelta: SPAN, longitudeDelta: SPAN }}
+        markers={[]}
+        markerImage={PIN}
+        onMarkerPress={nothing}
+        showsUserLocation
+        onRegionChangeComplete={onRegionChangeComplete}
+      />
+      <View style={styles.panel}>
+        <Text variant="titleMedium" style={styles.heading}>
+          Địa điểm sử dụng gần đây
+        </Text>
+        <List.Item
+          title="Thao Dien, Quan 2, TPHCM"
+          accessibilityRole="button"
+          accessibilityLabel="Thao Dien, Quan 2, TPHCM"
+          onPress={moveAnimation}
+          right={() => (
+            <Button
+              accessibilityLabel="Chọn Thao Dien, Quan 2, TPHCM"
+              onPress={() => select({ data: 1, type: 'text' })}
+            >
+              Chọn
+            </Button>
+          )}
+        />
+        <List.Item
+          title="Tra Vinh, Chau Thanh, Hoa Minh"
+          right={() => (
+            <Button accessibilityLabel="Chọn Tra Vinh, Chau Thanh, Hoa Minh" onPress={nothing}>
+              Chọn
+            </Button>
+          )}
+        />
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.pin, { left: W / 2 - 75, top: Animated.add(pinOffset, insets.top) }]}
+      >
+        <Image source={PIN} style={styles.pinPicture} resizeMode="contain" />
+      </Animated.View>
+      <View pointerEvents="box-none" style={[styles.search, { top: insets.top + 50 }]}>
+        <TextInput
+          mode="outlined"
+          dense
+          value={query}
+          onChangeText={handleInput}
+          placeholder="Nhập địa điểm cần tìm"
+          accessibilityLabel="Tìm địa điểm"
+          style={styles.searchInput}
+        />
+        {suggestions.map((suggestion) => (
+          <List.Item
+            key={suggestion.place_id}
+            title={suggestion.description}
+            titleNumberOfLines={2}
+            accessibilityRole="button"
+            accessibilityLabel={suggestion.description}
+            style={styles.suggestion}
+            onPress={() => getAddress(suggestion)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  confirm: { backgroundColor: '#eeeeee' },
+  panel: { height: 200, backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 10 },
+  heading: { fontWeight: 'bold' },
+  pin: { position: 'absolute', width: 150, height: 50, zIndex: 2 },
+  pinPicture: { width: '100%', height: '100%' },
+  search: { position: 'absolute', left: 0, right: 0, padding: 15, zIndex: 3 },
+  searchInput: { backgroundColor: '#ffffff' },
+  suggestion: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+});

@@ -1,0 +1,65 @@
+// Draws the pictures of the sample screens: assets/pin.png, the place picker's
+// red pin, and assets/coupon.png, a red ticket with a dashed tear line. Edges
+// are smoothed by sampling each pixel on a 4×4 grid.
+// Run: node --import tsx scripts/sample-pictures.ts
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { encodePng } from '../server/pictures';
+
+type Rgb = readonly [number, number, number];
+type Paint = (x: number, y: number) => Rgb | null;
+
+const RED: Rgb = [224, 3, 1];
+const DARK_RED: Rgb = [150, 10, 10];
+const WHITE: Rgb = [255, 255, 255];
+const SAMPLES = 4;
+
+function draw(name: string, width: number, height: number, paint: Paint) {
+  const png = encodePng(width, height, 4, (px, py) => {
+    const sum = [0, 0, 0];
+    let covered = 0;
+    for (let i = 0; i < SAMPLES; i++)
+      for (let j = 0; j < SAMPLES; j++) {
+        const colour = paint(px + (i + 0.5) / SAMPLES, py + (j + 0.5) / SAMPLES);
+        if (!colour) continue;
+        covered++;
+        colour.forEach((value, c) => (sum[c] = (sum[c] ?? 0) + value));
+      }
+    if (covered === 0) return [0, 0, 0, 0];
+    return [
+      ...sum.map((value) => Math.round(value / covered)),
+      Math.round((255 * covered) / SAMPLES ** 2),
+    ];
+  });
+  writeFileSync(join(__dirname, '..', 'assets', name), png);
+}
+
+// The pin: a round head on a thin needle whose point marks the place.
+const PIN = { width: 40, height: 80, x: 20, headY: 18, radius: 16, tipY: 79 };
+draw('pin.png', PIN.width, PIN.height, (x, y) => {
+  const distance = Math.hypot(x - PIN.x, y - PIN.headY);
+  if (distance <= 5) return WHITE;
+  if (distance <= PIN.radius - 2) return RED;
+  if (distance <= PIN.radius) return DARK_RED;
+  const half = 2.5 * ((PIN.tipY - y) / (PIN.tipY - PIN.headY));
+  return y > PIN.headY && y <= PIN.tipY && Math.abs(x - PIN.x) <= half ? DARK_RED : null;
+});
+
+// The coupon: notches halfway along both long edges, a dashed line between them
+// and a white "%" mark on the wider part.
+const COUPON = { width: 140, height: 80, corner: 10, notch: 12, tear: 46 };
+draw('coupon.png', COUPON.width, COUPON.height, (x, y) => {
+  const { width, height, corner, notch, tear } = COUPON;
+  const cx = Math.min(Math.max(x, corner), width - corner);
+  const cy = Math.min(Math.max(y, corner), height - corner);
+  if (Math.hypot(x - cx, y - cy) > corner) return null;
+  if (Math.hypot(x - tear, y) < notch || Math.hypot(x - tear, y - height) < notch) return null;
+  if (Math.abs(x - tear) < 1.5 && y > notch + 2 && y < height - notch - 2 && Math.floor(y / 6) % 2)
+    return WHITE;
+  // "%": two rings and a slash.
+  const ring = (rx: number, ry: number) => Math.abs(Math.hypot(x - rx, y - ry) - 6) < 2.2;
+  const slash = Math.abs(x - 93 - (height - y - 40) * 0.6) < 2.5 && Math.abs(y - 40) < 22;
+  if (ring(80, 26) || ring(106, 54) || slash) return WHITE;
+  return RED;
+});
