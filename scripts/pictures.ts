@@ -1,7 +1,7 @@
-// Draws the pictures of the sample screens: assets/pin.png, the place picker's
-// red pin, and assets/coupon.png, a red ticket with a dashed tear line. Edges
-// are smoothed by sampling each pixel on a 4×4 grid.
-// Run: node --import tsx scripts/sample-pictures.ts
+// Draws the app's own pictures: assets/marker.png, the store pin of the maps;
+// assets/pin.png, the place picker's red pin; and assets/coupon.png, a red ticket
+// with a dashed tear line. Edges are smoothed by sampling each pixel on a 4×4 grid.
+// Run: node --import tsx scripts/pictures.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -34,6 +34,42 @@ function draw(name: string, width: number, height: number, paint: Paint) {
   });
   writeFileSync(join(__dirname, '..', 'assets', name), png);
 }
+
+// The store marker: a red drop with a dark rim and a white dot.
+const MARKER = { x: 24, y: 22 };
+const MARKER_RADIUS = 21;
+const MARKER_TIP = 63;
+const MARKER_RIM_WIDTH = 2;
+const MARKER_DOT = 7.5;
+
+const MARKER_RED: Rgb = [229, 57, 53];
+const MARKER_RIM: Rgb = [160, 24, 24];
+
+/** Whether (x, y) lies in the drop of the given radius whose point is at tipY. */
+function inDrop(x: number, y: number, radius: number, tipY: number): boolean {
+  const dx = x - MARKER.x;
+  const dy = y - MARKER.y;
+  if (dx * dx + dy * dy <= radius * radius) return true;
+  // Below the circle: between the two tangents from the tip.
+  const tangentY = MARKER.y + (radius * radius) / (tipY - MARKER.y);
+  if (y < tangentY || y > tipY) return false;
+  const halfWidth =
+    ((tipY - y) / (tipY - tangentY)) * Math.sqrt(radius * radius - (tangentY - MARKER.y) ** 2);
+  return Math.abs(dx) <= halfWidth;
+}
+
+function markerAt(x: number, y: number): Rgb | null {
+  const dx = x - MARKER.x;
+  const dy = y - MARKER.y;
+  if (dx * dx + dy * dy <= MARKER_DOT * MARKER_DOT) return WHITE;
+  // The rim is the outer drop less one moved in by the rim width on every side.
+  const innerTip = MARKER_TIP - MARKER_RIM_WIDTH * ((MARKER_TIP - MARKER.y) / MARKER_RADIUS);
+  if (inDrop(x, y, MARKER_RADIUS - MARKER_RIM_WIDTH, innerTip)) return MARKER_RED;
+  if (inDrop(x, y, MARKER_RADIUS, MARKER_TIP)) return MARKER_RIM;
+  return null;
+}
+
+draw('marker.png', 48, 64, markerAt);
 
 // The pin: a round head on a thin needle whose point marks the place.
 const PIN = { width: 40, height: 80, x: 20, headY: 18, radius: 16, tipY: 79 };
