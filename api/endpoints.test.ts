@@ -1,38 +1,22 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { FormData as NodeFormData } from 'undici-types';
-
+import { readForm, startRecorder, type Recorder } from './recorder';
 import type { Callback, Form } from './request';
 
 type Api = typeof import('./index');
-type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: Buffer };
 /** JSON text, the form sent, or nothing. */
 type Body = string | Form | undefined;
 
 let api: Api;
-let server: Server;
+let recorder: Recorder;
 let base: string;
-let seen: Seen[];
 
 const reply = { data: { id: 1 }, message: 'Đã lưu' };
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      res.statusCode = 201;
-      res.end(JSON.stringify(reply));
-    });
+  recorder = await startRecorder((res) => {
+    res.statusCode = 201;
+    res.end(JSON.stringify(reply));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  base = recorder.base;
   process.env.EXPO_PUBLIC_SHOP_ORIGIN = `${base}/shop`;
   process.env.EXPO_PUBLIC_MAPS_ORIGIN = `${base}/google/`;
   process.env.EXPO_PUBLIC_MAPS_KEY = 'KEY-1';
@@ -42,22 +26,11 @@ beforeAll(async () => {
   });
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => recorder.close());
 
 beforeEach(() => {
-  seen = [];
+  recorder.seen = [];
 });
-
-/** The fields of a multipart body as Node's own parser reads them. */
-async function readForm(body: Buffer, type: string): Promise<[string, unknown][]> {
-  const form = (await new Response(new Uint8Array(body), {
-    headers: { 'content-type': type },
-  }).formData()) as unknown as NodeFormData;
-  return [...form.entries()];
-}
 
 test('Path holds the three bases on the shop server', () => {
   expect(api.Path).toEqual({
@@ -156,8 +129,8 @@ test('the table covers every endpoint function', () => {
 test.each(rows)('%s', async (_, call, request, body) => {
   const envelope = await new Promise((resolve) => call(api, resolve));
   expect(envelope).toEqual({ data: reply, status: 201 });
-  expect(seen).toHaveLength(1);
-  const { method, url, headers, body: bytes } = seen[0]!;
+  expect(recorder.seen).toHaveLength(1);
+  const { method, url, headers, body: bytes } = recorder.seen[0]!;
   expect(`${method} ${url}`).toBe(request);
   const type = headers['content-type'];
   if (body === undefined) {

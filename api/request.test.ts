@@ -1,51 +1,26 @@
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import {
-  createServer,
-  type IncomingHttpHeaders,
-  type Server,
-  type ServerResponse,
-} from 'node:http';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import ts from 'typescript';
-import type { FormData as NodeFormData } from 'undici-types';
 
+import { readForm, startRecorder, type Recorder, type Seen } from './recorder';
 import { type Callback, type Form, GET_DATA, POST_FORM, POST_JSON, type Token } from './request';
 
-type Seen = { method?: string; url?: string; headers: IncomingHttpHeaders; body: Buffer };
-
-let server: Server;
+let recorder: Recorder;
 let base: string;
-let seen: Seen[];
-let answer: (res: ServerResponse) => void;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      seen.push({
-        method: req.method,
-        url: req.url,
-        headers: req.headers,
-        body: Buffer.concat(chunks),
-      });
-      answer(res);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  recorder = await startRecorder(() => undefined);
+  base = recorder.base;
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => recorder.close());
 
 beforeEach(() => {
-  seen = [];
-  answer = (res) => res.end('{"data":"ok"}');
+  recorder.seen = [];
+  recorder.answer = (res) => res.end('{"data":"ok"}');
 });
 
 /** Every call of the callback, collected until a while after the first. */
@@ -63,16 +38,8 @@ function calls(start: (callback: Callback) => void): Promise<unknown[][]> {
 async function sent(start: (callback: Callback) => void): Promise<Seen> {
   const all = await calls(start);
   expect(all).toHaveLength(1);
-  expect(seen).toHaveLength(1);
-  return seen[0]!;
-}
-
-/** The fields of a multipart body as Node's own parser reads them. */
-async function readForm(body: Buffer, type: string): Promise<[string, unknown][]> {
-  const form = (await new Response(new Uint8Array(body), {
-    headers: { 'content-type': type },
-  }).formData()) as unknown as NodeFormData;
-  return [...form.entries()];
+  expect(recorder.seen).toHaveLength(1);
+  return recorder.seen[0]!;
 }
 
 async function closedPort(): Promise<string> {
@@ -204,7 +171,7 @@ describe('headers and bodies', () => {
   it('POST_FORM makes a new boundary for every request', async () => {
     await calls((cb) => POST_FORM(`${base}/f`, [['a', 1]], cb));
     await calls((cb) => POST_FORM(`${base}/f`, [['a', 1]], cb));
-    const [first, second] = seen.map((request) => request.headers['content-type']);
+    const [first, second] = recorder.seen.map((request) => request.headers['content-type']);
     expect(first).not.toBe(second);
   });
 
@@ -230,7 +197,7 @@ describe('answers', () => {
     [500, '<h1>Lỗi máy chủ</h1>', '<h1>Lỗi máy chủ</h1>'],
     [204, '', ''],
   ])('status %p reaches the callback with its body', async (status, body, data) => {
-    answer = (res) => {
+    recorder.answer = (res) => {
       res.statusCode = status;
       res.end(body);
     };
@@ -251,7 +218,7 @@ describe('answers', () => {
     ],
   ])('no envelope, once, when %s', async (_, address, broken) => {
     const url = await address();
-    answer = broken;
+    recorder.answer = broken;
     expect(await calls((cb) => GET_DATA(url, cb))).toEqual([[]]);
     expect(await calls((cb) => POST_FORM(url, [['a', 1]], cb))).toEqual([[]]);
   });
