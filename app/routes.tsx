@@ -6,17 +6,34 @@ import type { ComponentProps, ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from './linking';
 import { STACK_ROUTES, TAB_ROUTES, type StackRoute, type TabRoute } from './routeNames';
-import { screens } from './screens';
+import { screens as bare } from './screens';
 import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
 
 /** The app's one navigation container, for code outside the screens (tests, start-up). */
 export const navigationRef = createNavigationContainerRef();
 
+// Every screen fails on its own: the rest of the app keeps working.
+const screens = Object.fromEntries(
+  Object.entries(bare).map(([name, Screen]) => [name, bounded(Screen)]),
+) as typeof bare;
+
 const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
+
+function bounded(Screen: ComponentType): ComponentType {
+  function Bounded() {
+    return (
+      <ScreenBoundary>
+        <Screen />
+      </ScreenBoundary>
+    );
+  }
+  return Bounded;
+}
 
 // A guarded route keeps its stack entry and parameters and only swaps the
 // screen behind it when the sign-in state changes.
