@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { createPaymentUrlVnpay, type Envelope } from '../../api';
 import { AppContext, type AppState } from '../../app/state';
 import { CurrentTime } from '../../components/format';
+import { paymentForm } from './cart';
 import Payment from './Payment';
 
 jest.mock('../../api', () => ({
@@ -68,25 +69,18 @@ beforeEach(() => {
   jest.mocked(CurrentTime).mockReturnValueOnce(20250305070809).mockReturnValueOnce(20250305070915);
 });
 
-it('sends the fields in the order of their names, the amount × 100 from a text total', async () => {
+it('sends the payment form of the order, the clock and the settings', async () => {
   await show({ orderData: { id: 42, total: '5', status: 'N' } });
   expect(calls()).toHaveLength(1);
   const [token, form] = calls()[0] ?? [];
   expect(token).toBe('tok-1');
-  expect(form).toEqual([
-    ['vnp_Amount', 500],
-    ['vnp_Command', 'pay'],
-    ['vnp_CreateDate', 20250305070809],
-    ['vnp_CurrCode', 'VND'],
-    ['vnp_IpAddr', '127.0.0.1'],
-    ['vnp_Locale', 'vn'],
-    ['vnp_OrderInfo', 'Thanh toan don hang: 42'],
-    ['vnp_OrderType', 'other'],
-    ['vnp_ReturnUrl', 'https://shop.example/payment/return'],
-    ['vnp_TmnCode', 'DEMOSHOP'],
-    ['vnp_TxnRef', 42],
-    ['vnp_Version', '2.1.0'],
-  ]);
+  // The field table itself is checked with paymentForm; here, what the screen hands it.
+  expect(form).toEqual(
+    paymentForm({ id: 42, total: '5', status: 'N' }, 20250305070809, {
+      returnUrl: 'https://shop.example/payment/return',
+      terminal: 'DEMOSHOP',
+    }),
+  );
 });
 
 it('shows the gateway page in the web view once the server answers with it', async () => {
