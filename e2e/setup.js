@@ -20,6 +20,8 @@ module.exports = async function setup() {
     port,
     db: join(dir, 'shop.db'),
     webRoot: dist,
+    // The fault walk switches the server's faults while it runs (server/faults.ts).
+    env: { SHOP_FAULT_CONTROL: '1' },
     quiet: true,
   });
   globalThis.shopServer = child;

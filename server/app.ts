@@ -3,7 +3,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import type { Db } from './db';
-import { fail, type Context, type Routes } from './http';
+import { installFaults } from './faults';
+import { fail, SERVER_ERROR, type Context, type Routes } from './http';
 import addresses from './routes/addresses';
 import catalogue from './routes/catalogue';
 import config from './routes/config';
@@ -51,6 +52,8 @@ export async function buildServer(
     limits: { fields: 200, fieldSize: 512 * 1024, files: 0 },
   });
 
+  installFaults(app, settings);
+
   const context: Context = { db, settings };
   await app.register(
     async (api) => {
@@ -66,7 +69,7 @@ export async function buildServer(
     return fail(
       reply,
       status >= 500 ? 500 : status,
-      status >= 500 ? 'Lỗi máy chủ, vui lòng thử lại sau' : 'Yêu cầu không hợp lệ',
+      status >= 500 ? SERVER_ERROR : 'Yêu cầu không hợp lệ',
     );
   });
   return app;

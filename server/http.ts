@@ -60,3 +60,4 @@ export function currentUser(db: Db, request: FastifyRequest): UserRow | null {
 
 export const NOT_SIGNED_IN = 'Vui lòng đăng nhập lại';
 export const NOT_FOUND = 'Không tìm thấy dữ liệu';
+export const SERVER_ERROR = 'Lỗi máy chủ, vui lòng thử lại sau';

@@ -1,5 +1,6 @@
 // The reference server's settings, from the environment. Nothing secret has a
 // built-in value: the payment hash secret is made per database when unset.
+import { parseFaults, type Faults } from './faults';
 
 export type ServerSettings = {
   host: string;
@@ -17,6 +18,10 @@ export type ServerSettings = {
   vnpHashSecret: string | null;
   /** Gateway payment page; none means the development gateway of this server. */
   vnpGatewayUrl: string | null;
+  /** Faults put in front of the API (SHOP_FAULTS, syntax in faults.ts); none by default. */
+  faults: Faults;
+  /** Whether "PUT /__faults" may switch the faults while the server runs; off by default. */
+  faultControl: boolean;
 };
 
 export function readSettings(
@@ -34,5 +39,7 @@ export function readSettings(
     vnpTmnCode: env.SHOP_VNP_TMN_CODE ?? 'DEMOSHOP',
     vnpHashSecret: env.SHOP_VNP_HASH_SECRET || null,
     vnpGatewayUrl: env.SHOP_VNP_GATEWAY_URL || null,
+    faults: parseFaults(env.SHOP_FAULTS ?? ''),
+    faultControl: env.SHOP_FAULT_CONTROL === '1',
   };
 }
