@@ -1,46 +1,49 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { LogBox, Platform } from 'react-native';
-import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
+import {
+  Component,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CreateNoti, UpdateNoti, type Config, type User } from '../api';
 import { platformName } from '../platform/device';
-import { openLink } from '../platform/links';
 import { presentForegroundNotifications, registerForPush } from '../platform/push';
 import { AppStatusBar } from '../platform/StatusBar';
-import { DialogHost } from './dialog';
+import { useShownDialog } from './dialog';
+import { onDemand } from './onDemand';
 import { AppRoute } from './routes';
 import { AppProvider } from './state';
-import { theme } from './theme';
 
 LogBox.ignoreAllLogs();
 presentForegroundNotifications();
 
-const ignore = () => undefined;
+const Overlay = onDemand<{ update: Config | null }>(() =>
+  import('./ui').then((ui) => ({ default: ui.Overlay })),
+);
 
-/** Shown once a configuration announces a newer version; it cannot be closed. */
-function UpdateDialog({ record }: { record: Config | null }) {
-  if (!record) return null;
-  const link = Platform.OS === 'android' ? record.googleplay : record.appstore;
-  return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Thông báo</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Đã có phiên bản mới của ứng dụng, vui lòng cập nhật để sử dụng hết tính năng nhé!
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => openLink(link)}>Cập nhật</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
+// Dialogs whose code could not load (no network) are tried again with the next dialog.
+class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
+const ignore = () => undefined;
+
 export default function App() {
-  const [dialogRecord, setDialogRecord] = useState<Config | null>(null);
+  const [update, setUpdate] = useState<Config | null>(null);
+  const dialog = useShownDialog();
   const pushToken = useRef('');
 
   useEffect(() => {
@@ -67,13 +70,16 @@ export default function App() {
   return (
     <SafeAreaProvider style={{ flex: 1 }}>
       <AppStatusBar />
-      <PaperProvider theme={theme}>
-        <AppProvider>
-          <AppRoute setData={setData} actionModal={setDialogRecord} />
-        </AppProvider>
-        <DialogHost />
-        <UpdateDialog record={dialogRecord} />
-      </PaperProvider>
+      <AppProvider>
+        <AppRoute setData={setData} actionModal={setUpdate} />
+      </AppProvider>
+      {(dialog || update) && (
+        <Quiet key={dialog?.key}>
+          <Suspense fallback={null}>
+            <Overlay update={update} />
+          </Suspense>
+        </Quiet>
+      )}
     </SafeAreaProvider>
   );
 }

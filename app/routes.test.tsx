@@ -45,7 +45,10 @@ jest.mock('./screens', () => {
       mockProbes[name] = { moves: moves(), routeKey: route().key, app: app() };
       return <Label>{name}</Label>;
     };
-  return { screens: Object.fromEntries(names.map((name) => [name, probe(name)])) };
+  return {
+    screens: Object.fromEntries(names.map((name) => [name, probe(name)])),
+    preloadLater: () => undefined,
+  };
 });
 
 jest.mock('../api', () => ({
@@ -67,7 +70,8 @@ function tabOf(route: Route): string | undefined {
   const state = route.state as { index: number; routes: { name: string }[] } | undefined;
   return state ? state.routes[state.index]?.name : undefined;
 }
-const move = (name: string, fn: (m: Moves) => void) => act(() => fn(probes[name]!.moves));
+// Asynchronous: the tab view's code loads on its first show.
+const move = (name: string, fn: (m: Moves) => void) => act(async () => fn(probes[name]!.moves));
 
 async function start() {
   render(
@@ -95,7 +99,7 @@ beforeEach(async () => {
 describe('guards', () => {
   it('swaps the screen of a guarded entry in place when signing in and out', async () => {
     await start();
-    move('Store', (m) => m.open('Cart', { from: 'test' }));
+    await move('Store', (m) => m.open('Cart', { from: 'test' }));
     const entry = top();
     expect(entry.name).toBe('Cart');
     expect(probes.Login?.routeKey).toBe(entry.key);
@@ -113,7 +117,7 @@ describe('guards', () => {
   it('shows the tab view behind the signed-out routes while signed in', async () => {
     await start();
     await act(async () => probes.Store!.app.handleLogin(user));
-    move('Store', (m) => m.open('Register'));
+    await move('Store', (m) => m.open('Register'));
     expect(top().name).toBe('Register');
     expect(probes.Register).toBeUndefined();
     expect(probes.Home?.routeKey).toBeDefined();
@@ -121,8 +125,8 @@ describe('guards', () => {
 
   it('shows sign-in on the Orders and Personal tabs only while signed out', async () => {
     await start();
-    move('Store', (m) => m.open('Views'));
-    move('Home', (m) => m.open('Orders'));
+    await move('Store', (m) => m.open('Views'));
+    await move('Home', (m) => m.open('Orders'));
     expect(tabOf(top())).toBe('Orders');
     expect(probes.Orders).toBeUndefined();
     expect(probes.Login).toBeDefined();
@@ -130,7 +134,7 @@ describe('guards', () => {
     await act(async () => probes.Home!.app.handleLogin(user));
     expect(probes.Orders).toBeDefined();
 
-    move('Orders', (m) => m.open('Help'));
+    await move('Orders', (m) => m.open('Help'));
     expect(tabOf(top())).toBe('Help');
     expect(probes.Help).toBeDefined();
   });
@@ -139,13 +143,13 @@ describe('guards', () => {
 describe('moves', () => {
   it('open returns to the topmost entry of a name with the new parameters', async () => {
     await start();
-    move('Store', (m) => m.open('Views'));
-    move('Home', (m) => m.open('DetailProduct', { data: { id: 1 } }));
+    await move('Store', (m) => m.open('Views'));
+    await move('Home', (m) => m.open('DetailProduct', { data: { id: 1 } }));
     const detail = top();
-    move('DetailProduct', (m) => m.push('DetailProduct', { data: { id: 2 } }));
+    await move('DetailProduct', (m) => m.push('DetailProduct', { data: { id: 2 } }));
     const second = top();
     expect(second.key).not.toBe(detail.key);
-    move('DetailProduct', (m) => m.open('Product', { cat: { id: 3 } }));
+    await move('DetailProduct', (m) => m.open('Product', { cat: { id: 3 } }));
     expect(stack().map((r) => r.name)).toEqual([
       'Store',
       'Views',
@@ -154,7 +158,7 @@ describe('moves', () => {
       'Product',
     ]);
 
-    move('Product', (m) => m.open('DetailProduct', { data: { id: 9 } }));
+    await move('Product', (m) => m.open('DetailProduct', { data: { id: 9 } }));
     expect(stack().map((r) => r.name)).toEqual([
       'Store',
       'Views',
@@ -167,47 +171,47 @@ describe('moves', () => {
 
   it('push, replace and back act on the stack', async () => {
     await start();
-    move('Store', (m) => m.push('Store'));
+    await move('Store', (m) => m.push('Store'));
     expect(stack().map((r) => r.name)).toEqual(['Store', 'Store']);
-    move('Store', (m) => m.replace('Product', { cat: { id: 1 } }));
+    await move('Store', (m) => m.replace('Product', { cat: { id: 1 } }));
     expect(stack().map((r) => r.name)).toEqual(['Store', 'Product']);
-    move('Product', (m) => m.back());
+    await move('Product', (m) => m.back());
     expect(stack().map((r) => r.name)).toEqual(['Store']);
   });
 
   it('replace from a tab screen replaces the entry that holds the tab view', async () => {
     await start();
-    move('Store', (m) => m.open('Views'));
-    move('Home', (m) => m.replace('Store'));
+    await move('Store', (m) => m.open('Views'));
+    await move('Home', (m) => m.replace('Store'));
     expect(stack().map((r) => r.name)).toEqual(['Store', 'Store']);
   });
 
   it('back goes to the Home tab first, then acts on the stack', async () => {
     await start();
-    move('Store', (m) => m.open('Views'));
-    move('Home', (m) => m.open('Help'));
+    await move('Store', (m) => m.open('Views'));
+    await move('Home', (m) => m.open('Help'));
     expect(tabOf(top())).toBe('Help');
-    move('Help', (m) => m.back());
+    await move('Help', (m) => m.back());
     expect(tabOf(top())).toBe('Home');
     expect(stack()).toHaveLength(2);
-    move('Home', (m) => m.back());
+    await move('Home', (m) => m.back());
     expect(stack().map((r) => r.name)).toEqual(['Store']);
   });
 
   it('tab names from a stack screen open the stack routes of that name', async () => {
     await start();
-    move('Store', (m) => m.open('Login'));
-    move('Login', (m) => m.open('Help'));
+    await move('Store', (m) => m.open('Login'));
+    await move('Login', (m) => m.open('Help'));
     expect(stack().map((r) => r.name)).toEqual(['Store', 'Login', 'Help']);
   });
 
   it('a name the app does not have does nothing', async () => {
     await start();
-    move('Store', (m) => m.open('Views'));
+    await move('Store', (m) => m.open('Views'));
     const before = JSON.stringify(navigationRef.getRootState());
-    move('Home', (m) => m.open('NoSuchRoute'));
-    move('Home', (m) => m.push('Orders'));
-    move('Home', (m) => m.replace('NoSuchRoute'));
+    await move('Home', (m) => m.open('NoSuchRoute'));
+    await move('Home', (m) => m.push('Orders'));
+    await move('Home', (m) => m.replace('NoSuchRoute'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
   });
 });

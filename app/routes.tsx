@@ -1,15 +1,13 @@
-import { AntDesign } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentProps, ComponentType } from 'react';
-import { Platform } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Suspense, useEffect, type ComponentType } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from './linking';
-import { STACK_ROUTES, TAB_ROUTES, type StackRoute, type TabRoute } from './routeNames';
-import { screens as bare } from './screens';
+import { onDemand } from './onDemand';
+import { STACK_ROUTES, type StackRoute, type TabRoute } from './routeNames';
+import { preloadLater, screens as bare } from './screens';
 import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
 
@@ -22,13 +20,14 @@ const screens = Object.fromEntries(
 ) as typeof bare;
 
 const Stack = createNativeStackNavigator();
-const Tab = createBottomTabNavigator();
 
 function bounded(Screen: ComponentType): ComponentType {
   function Bounded() {
     return (
       <ScreenBoundary>
-        <Screen />
+        <Suspense fallback={<Loading />}>
+          <Screen />
+        </Suspense>
       </ScreenBoundary>
     );
   }
@@ -53,52 +52,21 @@ function signedOut(Screen: ComponentType): ComponentType {
   return SignedOut;
 }
 
-type Glyph = ComponentProps<typeof AntDesign>['name'];
+// The tab bar, its icon font and the tab screens load once the customer has chosen a store.
+const Tabs = onDemand<{ screens: Record<TabRoute, ComponentType> }>(() =>
+  import('./ui').then((ui) => ({ default: ui.Tabs })),
+);
 
-const TABS: Record<TabRoute, { label: string; icon: Glyph; screen: ComponentType }> = {
-  Home: { label: 'Mới', icon: 'home', screen: screens.Home },
-  Orders: { label: 'Đơn hàng', icon: 'profile', screen: signedIn(screens.Orders) },
-  Help: { label: 'Trợ giúp', icon: 'info-circle', screen: screens.Help },
-  Personal: { label: 'Tài khoản', icon: 'user', screen: signedIn(screens.Personal) },
+const TAB_SCREENS: Record<TabRoute, ComponentType> = {
+  Home: screens.Home,
+  Orders: signedIn(screens.Orders),
+  Help: screens.Help,
+  Personal: signedIn(screens.Personal),
 };
 
-export function Views() {
-  const insets = useSafeAreaInsets();
-  return (
-    <Tab.Navigator
-      backBehavior="firstRoute"
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: '#ff0000',
-        tabBarInactiveTintColor: '#666666',
-        tabBarLabelStyle: { fontSize: 12 },
-        tabBarStyle: {
-          backgroundColor: '#ffffff',
-          position: 'absolute',
-          height: 56 + insets.bottom,
-          paddingTop: 4,
-        },
-      }}
-    >
-      {TAB_ROUTES.map((name) => {
-        const tab = TABS[name];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={tab.screen}
-            options={{
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ color }) => <AntDesign name={tab.icon} size={18} color={color} />,
-            }}
-          />
-        );
-      })}
-    </Tab.Navigator>
-  );
-}
+export const Views = bounded(function Views() {
+  return <Tabs screens={TAB_SCREENS} />;
+});
 
 const STACK: Record<StackRoute, ComponentType> = {
   Store: screens.Store,
@@ -125,8 +93,26 @@ const STACK: Record<StackRoute, ComponentType> = {
   Help: screens.Help,
 };
 
+function Loading() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator color="#E00301" accessibilityLabel="Đang tải" />
+    </View>
+  );
+}
+
+// Once the first screen is up, the code of the screens a customer meets next
+// loads in idle time, so choosing a store does not wait for it.
+function usePreload() {
+  useEffect(() => {
+    const timer = setTimeout(preloadLater, 1500);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
 export function AppRoute(actions: StartupActions) {
   useStartup(actions);
+  usePreload();
   return (
     <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
       <Stack.Navigator initialRouteName="Store" screenOptions={{ headerShown: false }}>
@@ -137,3 +123,7 @@ export function AppRoute(actions: StartupActions) {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+});

@@ -1,51 +1,41 @@
-// Which component stands behind each screen of the route map.
+// Which component stands behind each screen of the route map. Only the store
+// picker, the first screen, is in the start bundle; the others load on demand.
 import type { ComponentType } from 'react';
 
+import { onDemand, type OnDemand } from './onDemand';
 import type { RouteName } from './routeNames';
-import Login from '../screens/account/Login';
-import Personal from '../screens/account/Personal';
-import Register from '../screens/account/Register';
-import UpdateUser from '../screens/account/UpdateUser';
-import Verify from '../screens/account/Verify';
-import VorelLogin from '../screens/account/VorelLogin';
-import DetailProduct from '../screens/catalogue/DetailProduct';
-import Home from '../screens/catalogue/Home';
-import Product from '../screens/catalogue/Product';
-import Search from '../screens/catalogue/Search';
+import type { LaterScreen } from './ui';
 import Store from '../screens/catalogue/Store';
-import Address from '../screens/checkout/Address';
-import Cart from '../screens/checkout/Cart';
-import Payment from '../screens/checkout/Payment';
-import Orders from '../screens/orders/Orders';
-import OrderDetail from '../screens/orders/OrderDetail';
-import Help from '../screens/help/Help';
-import HelpDetail from '../screens/help/HelpDetail';
-import DetailMenu from '../screens/catalogue/DetailMenu';
-import PromoCode from '../screens/checkout/PromoCode';
-import PickPlace from '../screens/map/PickPlace';
-import BookDetail from '../screens/map/BookDetail';
+
+const later = (name: LaterScreen): OnDemand<object> =>
+  onDemand(() => import('./ui').then((ui) => ({ default: ui.themedScreen(name) })));
 
 export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
   Store,
-  Home,
-  Orders,
-  Help,
-  Personal,
-  Login,
-  Register,
-  Verify,
-  VorelLogin,
-  DetailProduct,
-  DetailMenu,
-  UpdateUser,
-  Address,
-  Cart,
-  PickPlace,
-  Payment,
-  Product,
-  BookDetail,
-  PromoCode,
-  Search,
-  OrderDetail,
-  HelpDetail,
+  Home: later('Home'),
+  Orders: later('Orders'),
+  Help: later('Help'),
+  Personal: later('Personal'),
+  Login: later('Login'),
+  Register: later('Register'),
+  Verify: later('Verify'),
+  VorelLogin: later('VorelLogin'),
+  DetailProduct: later('DetailProduct'),
+  DetailMenu: later('DetailMenu'),
+  UpdateUser: later('UpdateUser'),
+  Address: later('Address'),
+  Cart: later('Cart'),
+  PickPlace: later('PickPlace'),
+  Payment: later('Payment'),
+  Product: later('Product'),
+  BookDetail: later('BookDetail'),
+  PromoCode: later('PromoCode'),
+  Search: later('Search'),
+  OrderDetail: later('OrderDetail'),
+  HelpDetail: later('HelpDetail'),
 };
+
+/** Starts loading the screens after the store picker, in idle time. */
+export function preloadLater(): void {
+  import('./ui').catch(() => undefined);
+}

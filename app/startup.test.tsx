@@ -5,7 +5,8 @@ import { AppState } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewConfig, ViewUser, type Callback } from '../api';
-import { showDialog, DialogHost } from './dialog';
+import { showDialog } from './dialog';
+import { DialogHost } from './DialogHost';
 import { AppProvider, useApp } from './state';
 import { useStartup, type StartupActions } from './startup';
 

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMoves } from '../app/moves';
 
@@ -10,16 +9,14 @@ function Fallback({ retry }: { retry: () => void }) {
   const canGoBack = useNavigation().canGoBack();
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text variant="titleMedium" style={styles.text}>
-        Màn hình này đang gặp sự cố. Vui lòng thử lại sau.
-      </Text>
-      <Button mode="contained" onPress={retry} style={styles.button}>
-        Thử lại
-      </Button>
+      <Text style={styles.text}>Màn hình này đang gặp sự cố. Vui lòng thử lại sau.</Text>
+      <Pressable accessibilityRole="button" onPress={retry} style={[styles.button, styles.filled]}>
+        <Text style={[styles.label, styles.filledLabel]}>Thử lại</Text>
+      </Pressable>
       {canGoBack && (
-        <Button mode="outlined" onPress={moves.back} style={styles.button}>
-          Quay lại
-        </Button>
+        <Pressable accessibilityRole="button" onPress={moves.back} style={styles.button}>
+          <Text style={styles.label}>Quay lại</Text>
+        </Pressable>
       )}
     </View>
   );
@@ -41,6 +38,18 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  text: { textAlign: 'center', marginBottom: 16 },
-  button: { marginTop: 8 },
+  text: { textAlign: 'center', marginBottom: 16, fontSize: 16, color: '#1d1b20' },
+  // Drawn without the UI kit, which the start bundle leaves out, in its button shape.
+  button: {
+    marginTop: 8,
+    minHeight: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#E00301',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: '#E00301' },
+  label: { color: '#E00301', fontSize: 14, fontWeight: '500' },
+  filledLabel: { color: '#ffffff' },
 });

@@ -54,7 +54,7 @@ describe('store picker', () => {
       await markerOf(page, store.store_name).waitFor();
       expect(await markerOf(page, store.store_name).count()).toBe(1);
     }
-    expect(await page.locator('.leaflet-marker-pane [role="button"]').count()).toBe(stores.length);
+    expect(await page.locator('[data-marker]').count()).toBe(stores.length);
     expect(apiRequests.map(requestParts).map((request) => request.path)).toContain('store/get-all');
 
     await page.getByText(`${NOTICE}\nVào Cài đặt > Bảo mật > Vị trí.`).waitFor();
@@ -108,7 +108,7 @@ describe('store picker', () => {
       );
     }, here.store_name);
     // The browser's own position is drawn as a dot.
-    await page.locator('.leaflet-overlay-pane path').waitFor();
+    await page.getByRole('img', { name: 'Vị trí của bạn' }).waitFor();
     expect(await page.getByText(NOTICE).count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,25 +1,19 @@
-// The web map: Leaflet over a tile source of the build's settings. Markers are
-// DOM elements, so they show and stay usable even when no tile loads.
-// Metro bundles CSS for the web; Expo's declarations tell TypeScript so.
-/// <reference types="expo/types/global" />
-import 'leaflet/dist/leaflet.css';
-
-import { icon as leafletIcon, type LeafletKeyboardEvent, type Map as LeafletMap } from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
-import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
+// The web map: square tiles of the build's tile source under the markers,
+// which are buttons, so stores show and stay usable even when no tile loads.
+// Our own (drag, wheel, pinch, keys and zoom buttons) rather than a map
+// library: it is on the first screen, and its code is part of the start.
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import type {
+  ImageRequireSource,
+  ImageURISource,
+  LayoutChangeEvent,
+  StyleProp,
+  ViewStyle,
+} from 'react-native';
 import { View } from 'react-native';
-import {
-  AttributionControl,
-  CircleMarker,
-  MapContainer,
-  Marker,
-  TileLayer,
-  ZoomControl,
-  useMap,
-  useMapEvents,
-} from 'react-leaflet';
 
 import { settings } from '../api/settings';
+import { clampZoom, positionOf, project, regionOf, tileUrl, zoomFor, type Point } from './mapMath';
 
 export type Region = {
   latitude: number;
@@ -41,78 +35,77 @@ export type MapProps = {
   onRegionChangeComplete?: (region: Region) => void;
 };
 
+const TILE = 256;
 const MARKER_HEIGHT = 40;
-const MAX_ZOOM = 18;
+/** Movement below this many pixels is a tap, not a drag. */
+const TAP_SLOP = 5;
+const KEY_STEP = 80;
 
-/**
- * The whole zoom at which the latitude span fills the map's height: a 256 px
- * tile holds 360 / 2^zoom degrees, and near the equator a degree of latitude
- * takes about as many pixels as one of longitude.
- */
-function zoomFor(heightPx: number, latitudeDelta: number): number {
-  const zoom = Math.round(Math.log2((heightPx * 360) / (256 * latitudeDelta)));
-  return Number.isFinite(zoom) ? Math.min(MAX_ZOOM, Math.max(1, zoom)) : 10;
-}
+/** The map's centre in world pixels at `zoom` (which may be fractional while pinching). */
+type View2D = { centre: Point; zoom: number };
+type Size = { width: number; height: number };
 
-function regionOf(map: LeafletMap): Region {
-  const bounds = map.getBounds();
-  const centre = map.getCenter();
+type Gesture =
+  | { kind: 'drag'; start: Point; centre: Point; moved: boolean }
+  | { kind: 'pinch'; distance: number; zoom: number; anchor: Point };
+
+/** `view` zoomed to `zoom`, keeping the world point under `screenPoint` where it is. */
+function zoomAround(view: View2D, zoom: number, screenPoint: Point, size: Size): View2D {
+  const next = clampZoom(zoom);
+  const scale = 2 ** (next - view.zoom);
+  const offset = { x: screenPoint.x - size.width / 2, y: screenPoint.y - size.height / 2 };
+  const anchor = { x: view.centre.x + offset.x, y: view.centre.y + offset.y };
   return {
-    latitude: centre.lat,
-    longitude: centre.lng,
-    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
-    longitudeDelta: bounds.getEast() - bounds.getWest(),
+    zoom: next,
+    centre: { x: anchor.x * scale - offset.x, y: anchor.y * scale - offset.y },
   };
 }
 
-/** Sets the starting view once the map knows its size; until then its layers wait. */
-function StartView({ region }: { region: Region }) {
-  const map = useMap();
-  useEffect(() => {
-    // Leaflet makes the map focusable for its arrow keys; it needs a name.
-    map.getContainer().setAttribute('aria-label', 'Bản đồ');
-    map.setView(
-      [region.latitude, region.longitude],
-      zoomFor(map.getSize().y, region.latitudeDelta),
-      { animate: false },
-    );
-    // Only the first region counts, as on the phones.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [map]);
-  return null;
-}
-
-function RegionEvents({ onChange }: { onChange: (region: Region) => void }) {
-  const map = useMapEvents({ moveend: () => onChange(regionOf(map)) });
-  return null;
+function Tiles({ view, size }: { view: View2D; size: Size }) {
+  const tileZoom = Math.round(view.zoom);
+  const scale = 2 ** (view.zoom - tileZoom);
+  const side = TILE * scale;
+  const left = view.centre.x - size.width / 2;
+  const top = view.centre.y - size.height / 2;
+  const count = 2 ** tileZoom;
+  const tiles = [];
+  for (let y = Math.floor(top / side); y <= Math.floor((top + size.height) / side); y++) {
+    if (y < 0 || y >= count) continue;
+    for (let x = Math.floor(left / side); x <= Math.floor((left + size.width) / side); x++) {
+      tiles.push(
+        <img
+          key={`${tileZoom}/${x}/${y}`}
+          src={tileUrl(settings.mapTiles, tileZoom, ((x % count) + count) % count, y)}
+          alt=""
+          draggable={false}
+          style={{
+            position: 'absolute',
+            left: x * side - left,
+            top: y * side - top,
+            width: side,
+            height: side,
+            userSelect: 'none',
+          }}
+        />,
+      );
+    }
+  }
+  return <>{tiles}</>;
 }
 
 /** The browser's position as a blue dot; nothing when it is refused. */
-function UserLocation() {
-  const map = useMap();
-  const [position, setPosition] = useState<[number, number] | null>(null);
+function useBrowserPosition(wanted: boolean) {
+  const [position, setPosition] = useState<{ latitude: number; longitude: number } | null>(null);
   useEffect(() => {
-    const found = (event: { latlng: { lat: number; lng: number } }) =>
-      setPosition([event.latlng.lat, event.latlng.lng]);
-    map.on('locationfound', found);
-    map.locate({ watch: true, setView: false });
-    return () => {
-      map.stopLocate();
-      map.off('locationfound', found);
-    };
-  }, [map]);
-  if (!position) return null;
-  return (
-    <CircleMarker
-      center={position}
-      radius={8}
-      interactive={false}
-      pathOptions={{ color: '#ffffff', weight: 3, fillColor: '#1a73e8', fillOpacity: 1 }}
-    />
-  );
+    if (!wanted || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    const watch = navigator.geolocation.watchPosition(
+      ({ coords }) => setPosition({ latitude: coords.latitude, longitude: coords.longitude }),
+      () => undefined,
+    );
+    return () => navigator.geolocation.clearWatch(watch);
+  }, [wanted]);
+  return position;
 }
-
-const choosingKeys = new Set(['Enter', ' ']);
 
 export default function Map({
   initialRegion,
@@ -123,50 +116,293 @@ export default function Map({
   style,
   onRegionChangeComplete,
 }: MapProps) {
+  const [size, setSize] = useState<Size | null>(null);
+  const [view, setView] = useState<View2D | null>(null);
+  const pointers = useRef(new globalThis.Map<number, Point>());
+  const gesture = useRef<Gesture | null>(null);
+  const dragged = useRef(false);
+  const wheelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // For the wheel's pause, which reports the view of a later render.
+  const shown = useRef<{ view: View2D | null; size: Size | null }>({ view: null, size: null });
+  const userPosition = useBrowserPosition(showsUserLocation);
+
+  useEffect(() => {
+    shown.current = { view, size };
+  });
+  useEffect(() => () => clearTimeout(wheelTimer.current), []);
+
+  /** The map has come to rest at `next`. */
+  function rest(next: View2D | null, measured: Size | null = size) {
+    if (next && measured) onRegionChangeComplete?.(regionOf(next, measured));
+  }
+
+  function onLayout(event: LayoutChangeEvent) {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    const measured = { width, height };
+    setSize(measured);
+    // Only the first region counts, as on the phones; the map starts once it knows its size.
+    if (view) return;
+    const zoom = zoomFor(height, initialRegion.latitudeDelta);
+    const start = { zoom, centre: project(initialRegion.latitude, initialRegion.longitude, zoom) };
+    setView(start);
+    rest(start, measured);
+  }
+
+  function localPoint(event: { clientX: number; clientY: number; currentTarget: Element }) {
+    const box = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - box.left, y: event.clientY - box.top };
+  }
+
+  function startGesture() {
+    if (!view || !size) return;
+    const points = [...pointers.current.values()];
+    const [first, second] = points;
+    if (first && second) {
+      gesture.current = {
+        kind: 'pinch',
+        distance: Math.hypot(first.x - second.x, first.y - second.y) || 1,
+        zoom: view.zoom,
+        anchor: { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 },
+      };
+    } else if (first) {
+      gesture.current = { kind: 'drag', start: first, centre: view.centre, moved: false };
+    }
+  }
+
+  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
+    pointers.current.set(event.pointerId, localPoint(event));
+    dragged.current = false;
+    startGesture();
+  }
+
+  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
+    if (!pointers.current.has(event.pointerId) || !view || !size) return;
+    const point = localPoint(event);
+    pointers.current.set(event.pointerId, point);
+    const current = gesture.current;
+    if (current?.kind === 'drag') {
+      const dx = point.x - current.start.x;
+      const dy = point.y - current.start.y;
+      if (!current.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
+      if (!current.moved) {
+        current.moved = true;
+        dragged.current = true;
+        // Captured only once it is a drag: a capture at once would take a marker's click.
+        event.currentTarget.setPointerCapture(event.pointerId);
+      }
+      setView({ zoom: view.zoom, centre: { x: current.centre.x - dx, y: current.centre.y - dy } });
+    } else if (current?.kind === 'pinch') {
+      const [first, second] = [...pointers.current.values()];
+      if (!first || !second) return;
+      const distance = Math.hypot(first.x - second.x, first.y - second.y);
+      dragged.current = true;
+      setView(
+        zoomAround(
+          view,
+          current.zoom + Math.log2(distance / current.distance),
+          current.anchor,
+          size,
+        ),
+      );
+    }
+  }
+
+  function onPointerEnd(event: PointerEvent<HTMLDivElement>) {
+    if (!pointers.current.delete(event.pointerId)) return;
+    const ended = gesture.current;
+    if (ended?.kind === 'pinch' && view && size) {
+      // Tiles are drawn sharp at whole zoom levels.
+      const next = zoomAround(view, Math.round(view.zoom), ended.anchor, size);
+      setView(next);
+      rest(next);
+    } else if (ended?.kind === 'drag' && ended.moved) {
+      rest(view);
+    }
+    gesture.current = null;
+    startGesture();
+  }
+
+  function zoomBy(step: number, point?: Point): View2D | null {
+    if (!view || !size) return null;
+    const next = zoomAround(
+      view,
+      view.zoom + step,
+      point ?? { x: size.width / 2, y: size.height / 2 },
+      size,
+    );
+    setView(next);
+    return next;
+  }
+
+  function onWheel(event: React.WheelEvent<HTMLDivElement>) {
+    if (!view) return;
+    zoomBy(event.deltaY < 0 ? 1 : -1, localPoint(event));
+    clearTimeout(wheelTimer.current);
+    wheelTimer.current = setTimeout(() => rest(shown.current.view, shown.current.size), 250);
+  }
+
+  function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
+    if (event.target !== event.currentTarget || !view) return;
+    const moves: Record<string, Point> = {
+      ArrowLeft: { x: -KEY_STEP, y: 0 },
+      ArrowRight: { x: KEY_STEP, y: 0 },
+      ArrowUp: { x: 0, y: -KEY_STEP },
+      ArrowDown: { x: 0, y: KEY_STEP },
+    };
+    const move = moves[event.key];
+    let next: View2D | null = null;
+    if (move) {
+      next = { zoom: view.zoom, centre: { x: view.centre.x + move.x, y: view.centre.y + move.y } };
+      setView(next);
+    } else if (event.key === '+' || event.key === '=') {
+      next = zoomBy(1);
+    } else if (event.key === '-') {
+      next = zoomBy(-1);
+    } else {
+      return;
+    }
+    event.preventDefault();
+    rest(next);
+  }
+
   // On the web an image asset is its address with its size.
   const source = markerImage as ImageURISource;
-  const pin = useMemo(() => {
-    const width = Math.round((MARKER_HEIGHT * (source.width ?? 3)) / (source.height ?? 4));
-    return leafletIcon({
-      iconUrl: source.uri ?? '',
-      iconSize: [width, MARKER_HEIGHT],
-      iconAnchor: [width / 2, MARKER_HEIGHT],
-    });
-  }, [source.uri, source.width, source.height]);
+  const pinWidth = Math.round((MARKER_HEIGHT * (source.width ?? 3)) / (source.height ?? 4));
+  const screenOf = (latitude: number, longitude: number) =>
+    view && size ? positionOf(project(latitude, longitude, view.zoom), view, size) : null;
+  const dot = userPosition && screenOf(userPosition.latitude, userPosition.longitude);
 
   return (
-    <View style={style}>
-      <MapContainer
-        style={{ width: '100%', height: '100%' }}
-        zoomControl={false}
-        attributionControl={false}
-        maxZoom={MAX_ZOOM}
+    <View style={style} onLayout={onLayout}>
+      <div
+        role="region"
+        aria-label="Bản đồ"
+        tabIndex={0}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        onWheel={onWheel}
+        onDoubleClick={(event) => {
+          if (event.target !== event.currentTarget && !(event.target instanceof HTMLImageElement))
+            return;
+          rest(zoomBy(1, localPoint(event)));
+        }}
+        onKeyDown={onKeyDown}
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          backgroundColor: '#e8e4da',
+          touchAction: 'none',
+          cursor: 'grab',
+        }}
       >
-        <StartView region={initialRegion} />
-        <TileLayer url={settings.mapTiles} attribution={settings.mapAttribution} />
-        <ZoomControl position="bottomright" zoomInTitle="Phóng to" zoomOutTitle="Thu nhỏ" />
-        <AttributionControl prefix={false} />
-        {onRegionChangeComplete ? <RegionEvents onChange={onRegionChangeComplete} /> : null}
-        {showsUserLocation ? <UserLocation /> : null}
-        {markers.map((marker) => (
-          <Marker
-            key={marker.key}
-            position={[marker.latitude, marker.longitude]}
-            icon={pin}
-            alt={marker.label}
-            keyboard
-            eventHandlers={{
-              add: (event) => event.target.getElement()?.setAttribute('aria-label', marker.label),
-              click: () => onMarkerPress(marker.key),
-              keydown: (event: LeafletKeyboardEvent) => {
-                if (!choosingKeys.has(event.originalEvent.key)) return;
-                event.originalEvent.preventDefault();
-                onMarkerPress(marker.key);
-              },
+        {view && size && <Tiles view={view} size={size} />}
+        {dot && (
+          <div
+            role="img"
+            aria-label="Vị trí của bạn"
+            style={{
+              position: 'absolute',
+              left: dot.x - 11,
+              top: dot.y - 11,
+              width: 16,
+              height: 16,
+              borderRadius: 11,
+              border: '3px solid #ffffff',
+              backgroundColor: '#1a73e8',
+              boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+              pointerEvents: 'none',
             }}
           />
-        ))}
-      </MapContainer>
+        )}
+        {markers.map((marker) => {
+          const at = screenOf(marker.latitude, marker.longitude);
+          if (!at) return null;
+          return (
+            <button
+              key={marker.key}
+              type="button"
+              aria-label={marker.label}
+              title={marker.label}
+              data-marker=""
+              onClick={() => {
+                if (!dragged.current) onMarkerPress(marker.key);
+              }}
+              style={{
+                position: 'absolute',
+                left: at.x - pinWidth / 2,
+                top: at.y - MARKER_HEIGHT,
+                width: pinWidth,
+                height: MARKER_HEIGHT,
+                padding: 0,
+                border: 'none',
+                background: 'none',
+                cursor: 'pointer',
+              }}
+            >
+              <img
+                src={source.uri}
+                alt=""
+                draggable={false}
+                style={{ width: pinWidth, height: MARKER_HEIGHT, display: 'block' }}
+              />
+            </button>
+          );
+        })}
+        <div
+          style={{
+            position: 'absolute',
+            right: 10,
+            bottom: 28,
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
+          {[
+            { label: 'Phóng to', glyph: '+', step: 1 },
+            { label: 'Thu nhỏ', glyph: '−', step: -1 },
+          ].map(({ label, glyph, step }) => (
+            <button
+              key={label}
+              type="button"
+              aria-label={label}
+              title={label}
+              onClick={() => rest(zoomBy(step))}
+              style={{
+                width: 36,
+                height: 36,
+                marginTop: 4,
+                border: '1px solid #b0b0b0',
+                borderRadius: 4,
+                backgroundColor: '#ffffff',
+                color: '#1d1b20',
+                fontSize: 20,
+                lineHeight: '20px',
+                cursor: 'pointer',
+              }}
+            >
+              {glyph}
+            </button>
+          ))}
+        </div>
+        <div
+          // The attribution is the build's own setting, written as HTML by the tile source's rules.
+          dangerouslySetInnerHTML={{ __html: settings.mapAttribution }}
+          style={{
+            position: 'absolute',
+            right: 0,
+            bottom: 0,
+            padding: '1px 5px',
+            fontSize: 11,
+            color: '#333333',
+            backgroundColor: 'rgba(255,255,255,0.8)',
+          }}
+        />
+      </div>
     </View>
   );
 }

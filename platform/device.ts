@@ -1,13 +1,7 @@
-import * as Device from 'expo-device';
 import { AppState, Platform } from 'react-native';
 
 /** "android", "ios" or "web". */
 export const platformName = Platform.OS;
-
-/** False on emulators, simulators and the web. */
-export function isPhysicalDevice(): boolean {
-  return Platform.OS !== 'web' && Device.isDevice === true;
-}
 
 /** Calls `listener` on every change between foreground and background; returns the unsubscribe. */
 export function onRunStateChange(listener: () => void): () => void {

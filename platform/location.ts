@@ -1,33 +1,40 @@
-import * as Location from 'expo-location';
-import { Linking, Platform } from 'react-native';
+// The browser's geolocation, asked directly: the first screen needs it, and
+// the phones' location module would add its code to the start of the web app.
 
 export type Position = { latitude: number; longitude: number };
 
-const ignore = () => undefined;
-
-/** Asks for the location while the app is in use; true only when it is granted. */
-export function requestLocationPermission(): Promise<boolean> {
-  return Location.requestForegroundPermissionsAsync()
-    .then(({ status }) => status === Location.PermissionStatus.GRANTED)
-    .catch(() => false);
+function read(): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('no geolocation'));
+      return;
+    }
+    // A reading a few minutes old places the map well enough, and comes at once.
+    navigator.geolocation.getCurrentPosition(resolve, reject, {
+      maximumAge: 10 * 60 * 1000,
+      timeout: 15000,
+    });
+  });
 }
 
-/** One reading of the device's position, or null when none can be had. */
+/** Asks for the location (the browser's own prompt); true unless it is refused or missing. */
+export function requestLocationPermission(): Promise<boolean> {
+  return read().then(
+    () => true,
+    (error: { code?: number }) => error.code !== undefined && error.code !== 1,
+  );
+}
+
+/** One reading of the browser's position, or null when none can be had. */
 export function currentPosition(): Promise<Position | null> {
-  return Location.getCurrentPositionAsync()
-    .then(({ coords }) =>
+  return read().then(
+    ({ coords }) =>
       Number.isFinite(coords.latitude) && Number.isFinite(coords.longitude)
         ? { latitude: coords.latitude, longitude: coords.longitude }
         : null,
-    )
-    .catch(() => null);
+    () => null,
+  );
 }
 
-/** The system's location settings; a browser has none to open. */
-export function openLocationSettings(): void {
-  if (Platform.OS === 'android') {
-    Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(ignore);
-  } else if (Platform.OS === 'ios') {
-    Linking.openURL('App-prefs:LOCATION_SERVICES').catch(ignore);
-  }
-}
+/** A browser has no location settings to open. */
+export function openLocationSettings(): void {}

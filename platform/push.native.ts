@@ -1,7 +1,6 @@
+import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-
-import { isPhysicalDevice } from './device';
 
 /** A notification that arrives while the app is open shows as an alert with its sound and badge. */
 export function presentForegroundNotifications(): void {
@@ -20,7 +19,8 @@ export function presentForegroundNotifications(): void {
  * on an emulator, after a refusal or on any failure.
  */
 export async function registerForPush(): Promise<string | null> {
-  if (!isPhysicalDevice()) return null;
+  // Emulators and simulators get no push token.
+  if (Device.isDevice !== true) return null;
   try {
     let { status } = await Notifications.getPermissionsAsync();
     if (status !== 'granted') ({ status } = await Notifications.requestPermissionsAsync());

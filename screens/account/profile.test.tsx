@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
 import { DeleteUser, UpdateUsers, ViewUser, type Envelope } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppContext, type AppState } from '../../app/state';
 import Personal from './Personal';
 import UpdateUser from './UpdateUser';

@@ -7,7 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { CreateRating, GetRatingByProduct, ProductByCatPublic, ViewProduct } from '../../api';
 import type { CartLine, Envelope, Product } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppProvider, useApp } from '../../app/state';
 import DetailProduct from './DetailProduct';
 

@@ -8,7 +8,7 @@ import { PaperProvider } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetAllStore, type Callback, type Envelope, type Store as StoreRecord } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppProvider, useApp, type AppState } from '../../app/state';
 import {
   currentPosition,

@@ -12,7 +12,7 @@ import {
   type Address as AddressRecord,
   type Envelope,
 } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppContext, type AppState } from '../../app/state';
 import type { Province } from '../../data/divisions';
 import Address from './Address';

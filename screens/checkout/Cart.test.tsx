@@ -12,7 +12,7 @@ import { Keyboard, Text } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, Path, type CartLine, type Envelope } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppProvider, useApp, type AppState } from '../../app/state';
 import Cart from './Cart';
 

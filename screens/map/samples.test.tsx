@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { getGooglePlaceDetail, type Envelope } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppProvider } from '../../app/state';
 import { currentPosition } from '../../platform/location';
 import DetailMenu from '../catalogue/DetailMenu';

@@ -12,7 +12,7 @@ import {
   type Callback,
   type Envelope,
 } from '../../api';
-import { DialogHost } from '../../app/dialog';
+import { DialogHost } from '../../app/DialogHost';
 import { AppContext, type AppState } from '../../app/state';
 import OrderDetail from './OrderDetail';
 import Orders from './Orders';

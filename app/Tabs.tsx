@@ -1,0 +1,56 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentProps, ComponentType } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TAB_ROUTES, type TabRoute } from './routeNames';
+
+type Glyph = ComponentProps<typeof AntDesign>['name'];
+
+const TABS: Record<TabRoute, { label: string; icon: Glyph }> = {
+  Home: { label: 'Mới', icon: 'home' },
+  Orders: { label: 'Đơn hàng', icon: 'profile' },
+  Help: { label: 'Trợ giúp', icon: 'info-circle' },
+  Personal: { label: 'Tài khoản', icon: 'user' },
+};
+
+const Tab = createBottomTabNavigator();
+
+/** The four tabs; the route map hands in their guarded screens. */
+export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentType> }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Tab.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: '#ff0000',
+        tabBarInactiveTintColor: '#666666',
+        tabBarLabelStyle: { fontSize: 12 },
+        tabBarStyle: {
+          backgroundColor: '#ffffff',
+          position: 'absolute',
+          height: 56 + insets.bottom,
+          paddingTop: 4,
+        },
+      }}
+    >
+      {TAB_ROUTES.map((name) => {
+        const tab = TABS[name];
+        return (
+          <Tab.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarButtonTestID: `tab-${name}`,
+              tabBarIcon: ({ color }) => <AntDesign name={tab.icon} size={18} color={color} />,
+            }}
+          />
+        );
+      })}
+    </Tab.Navigator>
+  );
+}
