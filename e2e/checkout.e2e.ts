@@ -238,4 +238,38 @@ describe('cart and checkout', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  it('restores the last cart after 200 quick changes and a reload', async () => {
+    const [first, second] = (await Promise.all(PRODUCT_IDS.map(product))) as [Product, Product];
+    const { page, errors } = await openShop(await signIn());
+    await addToCart(page, first, 'Chọn thêm');
+    await addToCart(page, second, 'Đến giỏ hàng');
+    const button = (item: Product, name: string) =>
+      cartLine(page, item.id).getByRole('button', { name });
+    const steps = [
+      button(first, 'Tăng số lượng'),
+      button(second, 'Tăng số lượng'),
+      button(first, 'Giảm số lượng'),
+      button(first, 'Tăng số lượng'),
+    ];
+    for (let i = 0; i < 200; i++) await steps[i % steps.length]!.click({ delay: 0 });
+
+    // 200 steps: 50 cycles of +1, +1 and 0 (clamped at the stock, kept at 1 at least).
+    const shown = async (item: Product) =>
+      Number(/\(x(\d+)\)/.exec((await cartLine(page, item.id).textContent()) ?? '')?.[1] ?? 'NaN');
+    const last = { [first.id]: await shown(first), [second.id]: await shown(second) };
+    expect(last).toEqual({
+      [first.id]: Math.min(first.tonkho, 51),
+      [second.id]: Math.min(second.tonkho, 51),
+    });
+    await page.reload();
+    await cartLine(page, first.id).waitFor();
+    expect({ [first.id]: await shown(first), [second.id]: await shown(second) }).toEqual(last);
+    const stored = JSON.parse((await storedCart(page)) ?? '[]') as {
+      id: unknown;
+      quantity: unknown;
+    }[];
+    expect(Object.fromEntries(stored.map((line) => [String(line.id), line.amount]))).toEqual(last);
+    expect(errors).toEqual([]);
+  });
 });
