@@ -267,7 +267,7 @@ describe('cart and checkout', () => {
     expect({ [first.id]: await shown(first), [second.id]: await shown(second) }).toEqual(last);
     const stored = JSON.parse((await storedCart(page)) ?? '[]') as {
       id: unknown;
-      quantity: unknown;
+      amount: unknown;
     }[];
     expect(Object.fromEntries(stored.map((line) => [String(line.id), line.amount]))).toEqual(last);
     expect(errors).toEqual([]);
