@@ -7,12 +7,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { LogBox } from 'react-native';
+import { LogBox, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CreateNoti, UpdateNoti, type Config, type User } from '../api';
 import { platformName } from '../platform/device';
 import { presentForegroundNotifications, registerForPush } from '../platform/push';
+import { COLUMN_WIDTH } from '../components/layout';
 import { AppStatusBar } from '../platform/StatusBar';
 import { useShownDialog } from './dialog';
 import { onDemand } from './onDemand';
@@ -68,18 +69,31 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={{ flex: 1 }}>
+    <SafeAreaProvider style={styles.page}>
       <AppStatusBar />
-      <AppProvider>
-        <AppRoute setData={setData} actionModal={setUpdate} />
-      </AppProvider>
-      {(dialog || update) && (
-        <Quiet key={dialog?.key}>
-          <Suspense fallback={null}>
-            <Overlay update={update} />
-          </Suspense>
-        </Quiet>
-      )}
+      <View style={styles.column}>
+        <AppProvider>
+          <AppRoute setData={setData} actionModal={setUpdate} />
+        </AppProvider>
+        {(dialog || update) && (
+          <Quiet key={dialog?.key}>
+            <Suspense fallback={null}>
+              <Overlay update={update} />
+            </Suspense>
+          </Quiet>
+        )}
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#e9e9e9' },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+  },
+});

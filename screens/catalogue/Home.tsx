@@ -1,14 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useEffectEvent, useState } from 'react';
-import {
-  Image,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -32,6 +24,7 @@ import { sectionColours, sectionProducts, sectionsFor } from '../../components/h
 import { bannerPicture, categoryPicture } from '../../components/pictures';
 import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
+import { useColumnWidth } from '../../components/layout';
 
 type Row = Record<string, unknown>;
 const isRow = (value: unknown): value is Row =>
@@ -59,7 +52,7 @@ const REFRESH_LIMIT_MS = 10000;
 export default function Home() {
   const { config, store } = useApp();
   const moves = useMoves();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [products, setProducts] = useState<Product[]>([]);
   const [categories, setCategories] = useState<Category[]>([]);
   const [banners, setBanners] = useState<Banner[]>([]);

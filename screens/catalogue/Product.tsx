@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import {
@@ -26,6 +26,7 @@ import {
   toggleSort,
   type Listing,
 } from './listing';
+import { useColumnWidth } from '../../components/layout';
 
 const SORTS = [
   { label: 'Khuyến mãi', value: 'product.promo' },
@@ -60,7 +61,7 @@ export default function ProductScreen() {
 function CategoryListing({ cat }: { cat: Category | null }) {
   const app = useApp();
   const moves = useMoves();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
 
   const [listing, setListingState] = useState<Listing<ProductRecord>>(FIRST_LISTING);
   const [showLoadMore, setShowLoadMore] = useState(false);
