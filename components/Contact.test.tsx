@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { Config } from '../api/records';
@@ -35,8 +35,7 @@ const config: Config = {
 
 async function tap(name: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Liên hệ' }));
-  // The named wrapper holds no handler; its label (hidden from assistive technology) does.
-  fireEvent.press(screen.getByText(name, { includeHiddenElements: true }));
+  fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => {});
 }
 
@@ -46,20 +45,34 @@ beforeEach(async () => {
 });
 
 describe('Contact', () => {
-  it('opens on the apps button into the four channels and closes again', async () => {
+  it('opens on the apps button into the four channels, each named after it, and closes again', async () => {
     await show();
-    fireEvent.press(screen.getByRole('button', { name: 'Liên hệ' }));
-    const names = ['Hotline', 'Email', 'Chat', 'Zalo'];
-    for (const name of names) expect(screen.getByRole('button', { name })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Đóng liên hệ' }));
+    expect(screen.queryByRole('button', { name: 'Gọi Hotline' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Liên hệ', expanded: false }));
+    const shown: [string, string][] = [
+      ['Gọi Hotline', 'Hotline'],
+      ['Gửi Email', 'Email'],
+      ['Chat qua Messenger', 'Chat'],
+      ['Nhắn tin Zalo', 'Zalo'],
+    ];
+    for (const [name, label] of shown)
+      expect(within(screen.getByRole('button', { name })).getByText(label)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Đóng liên hệ', expanded: true }));
     expect(screen.getByRole('button', { name: 'Liên hệ' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Gọi Hotline' })).toBeNull();
+  });
+
+  it('closes after an action', async () => {
+    await show();
+    await tap('Gửi Email');
+    expect(screen.getByRole('button', { name: 'Liên hệ', expanded: false })).toBeOnTheScreen();
   });
 
   it.each([
-    ['Hotline', 'tel:19006868'],
-    ['Email', 'mailto:hotro@cuahangxanh.vn'],
-    ['Chat', 'fb-messenger://user-thread/123'],
-    ['Zalo', 'https://zalo.me/19006868'],
+    ['Gọi Hotline', 'tel:19006868'],
+    ['Gửi Email', 'mailto:hotro@cuahangxanh.vn'],
+    ['Chat qua Messenger', 'fb-messenger://user-thread/123'],
+    ['Nhắn tin Zalo', 'https://zalo.me/19006868'],
   ])('%s opens %s', async (name, link) => {
     await show();
     act(() => app.setConfig(config));
@@ -70,15 +83,15 @@ describe('Contact', () => {
   it('builds the link from the configuration held when tapped', async () => {
     await show();
     act(() => app.setConfig(config));
-    await tap('Hotline');
+    await tap('Gọi Hotline');
     act(() => app.setConfig({ ...config, tel: '02838000000' }));
-    await tap('Hotline');
+    await tap('Gọi Hotline');
     expect(jest.mocked(openLink).mock.calls).toEqual([['tel:19006868'], ['tel:02838000000']]);
   });
 
   it('leads nowhere without a configuration', async () => {
     await show();
-    await tap('Hotline');
+    await tap('Gọi Hotline');
     expect(openLink).not.toHaveBeenCalledWith(expect.any(String));
   });
 });

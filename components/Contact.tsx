@@ -1,52 +1,111 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Surface, Text } from 'react-native-paper';
 
 import { useApp } from '../app/state';
 import { openLink } from '../platform/links';
 import { contactLink, type ContactChannel } from './text';
 
-const ACTIONS: { label: string; icon: string; colour: string; channel: ContactChannel }[] = [
-  { label: 'Hotline', icon: 'phone', colour: '#E00301', channel: 'tel' },
-  { label: 'Email', icon: 'email', colour: '#1565C0', channel: 'email' },
-  { label: 'Chat', icon: 'facebook-messenger', colour: '#1565C0', channel: 'pageId' },
-  { label: 'Zalo', icon: 'chat', colour: '#2196F3', channel: 'zalo' },
+const RED = '#E00301';
+
+// `name` is what assistive technology reads: the channel with the shown label in it.
+const ACTIONS: {
+  label: string;
+  name: string;
+  icon: string;
+  colour: string;
+  channel: ContactChannel;
+}[] = [
+  { label: 'Hotline', name: 'Gọi Hotline', icon: 'phone', colour: RED, channel: 'tel' },
+  { label: 'Email', name: 'Gửi Email', icon: 'email', colour: '#1565C0', channel: 'email' },
+  {
+    label: 'Chat',
+    name: 'Chat qua Messenger',
+    icon: 'facebook-messenger',
+    colour: '#1565C0',
+    channel: 'pageId',
+  },
+  { label: 'Zalo', name: 'Nhắn tin Zalo', icon: 'chat', colour: '#2196F3', channel: 'zalo' },
 ];
 
-/** The floating contact group; each link is built from the configuration held when it is tapped. */
+/**
+ * The floating contact group; each link is built from the configuration held when it is tapped.
+ * Drawn here rather than with the UI kit's FAB group, which on the web gives its round button a
+ * second button around it and leaves an unnamed button on its backdrop.
+ */
 export function Contact() {
   const { config } = useApp();
   const [open, setOpen] = useState(false);
-  // The group replays its animation whenever its actions change: keep them while config stays.
-  const actions = useMemo(
-    () =>
-      ACTIONS.map(({ label, icon, colour, channel }) => ({
-        label,
-        icon,
-        color: '#ffffff',
-        style: { backgroundColor: colour },
-        accessibilityLabel: label,
-        onPress: () => openLink(contactLink(channel, config)),
-      })),
-    [config],
-  );
+  const onStateChange = () => setOpen((shown) => !shown);
   return (
-    <FAB.Group
-      open={open}
-      visible
-      icon={open ? 'close' : 'apps'}
-      color="#ffffff"
-      accessibilityLabel={open ? 'Đóng liên hệ' : 'Liên hệ'}
-      fabStyle={styles.fab}
-      style={styles.group}
-      onStateChange={({ open: next }) => setOpen(next)}
-      actions={actions}
-    />
+    <View pointerEvents="box-none" style={styles.group}>
+      {open && (
+        // A tap beside the actions closes the group; the round button does so for every user.
+        <Pressable
+          style={styles.backdrop}
+          onPress={() => setOpen(false)}
+          accessible={false}
+          focusable={false}
+          aria-hidden
+        />
+      )}
+      {open &&
+        ACTIONS.map(({ label, name, icon, colour, channel }) => (
+          <Pressable
+            key={channel}
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            style={styles.action}
+            onPress={() => {
+              setOpen(false);
+              openLink(contactLink(channel, config));
+            }}
+          >
+            <Surface style={styles.label} elevation={1}>
+              <Text variant="titleMedium">{label}</Text>
+            </Surface>
+            <Surface
+              style={[styles.round, styles.small, { backgroundColor: colour }]}
+              elevation={2}
+            >
+              <Icon source={icon} size={24} color="#ffffff" />
+            </Surface>
+          </Pressable>
+        ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={open ? 'Đóng liên hệ' : 'Liên hệ'}
+        aria-expanded={open}
+        style={styles.main}
+        onPress={onStateChange}
+      >
+        <Surface style={[styles.round, styles.big]} elevation={3}>
+          <Icon source={open ? 'close' : 'apps'} size={24} color="#ffffff" />
+        </Surface>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   // Clear of the tab bar that floats over the bottom of the tab screens.
-  group: { paddingBottom: 50 },
-  fab: { backgroundColor: '#E00301' },
+  group: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    paddingBottom: 50,
+  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.9)' },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginRight: 24,
+    marginBottom: 16,
+  },
+  label: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 8, backgroundColor: '#ffffff' },
+  round: { alignItems: 'center', justifyContent: 'center' },
+  small: { width: 40, height: 40, borderRadius: 20 },
+  main: { margin: 16 },
+  big: { width: 56, height: 56, borderRadius: 28, backgroundColor: RED },
 });

@@ -79,15 +79,14 @@ describe('home screen', () => {
 
   it('opens the contact block with its four channels', async () => {
     const { page, errors } = await openHome();
-    // Paper gives the FAB's outer surface the button role too: the label picks the FAB itself.
-    await page.getByLabel('Liên hệ', { exact: true }).click();
-    for (const name of ['Hotline', 'Email', 'Chat', 'Zalo'])
+    await page.getByRole('button', { name: 'Liên hệ', exact: true }).click();
+    for (const name of ['Gọi Hotline', 'Gửi Email', 'Chat qua Messenger', 'Nhắn tin Zalo'])
       await page.getByRole('button', { name, exact: true }).waitFor();
-    // Only for the picture: let the actions finish fading in.
-    await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/home-contact.png' });
-    await page.getByLabel('Đóng liên hệ', { exact: true }).click();
-    await page.getByRole('button', { name: 'Hotline', exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: 'Đóng liên hệ', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Gọi Hotline', exact: true })
+      .waitFor({ state: 'hidden' });
     expect(errors).toEqual([]);
   });
 
