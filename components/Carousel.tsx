@@ -67,6 +67,8 @@ export function Carousel({ height, pages, onPress, label = 'Ảnh' }: Props) {
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        // Pictures alone hold no focus: the keyboard scrolls them on the strip itself.
+        focusable={!onPress}
       >
         {pages.map((uri, index) => {
           const picture = <Image source={{ uri }} style={{ width, height }} resizeMode="cover" />;

@@ -31,6 +31,8 @@ async function show(props: HeaderProps) {
 
 const line = (id: number, amount: number) => ({ id, ten: `P${id}`, amount, store: 1, discount: 0 });
 
+const badge = () => screen.getByTestId('header-cart-badge', { includeHiddenElements: true });
+
 beforeEach(() => AsyncStorage.clear());
 
 describe('Header', () => {
@@ -39,7 +41,7 @@ describe('Header', () => {
     expect(screen.getByLabelText('Quay lại')).toBeOnTheScreen();
     expect(screen.getByText('App Name')).toBeOnTheScreen();
     expect(screen.getByLabelText('Tìm kiếm')).toBeOnTheScreen();
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('0');
+    expect(badge()).toHaveTextContent('0');
     expect(screen.queryByLabelText('Đổi cửa hàng')).toBeNull();
     expect(screen.queryByLabelText('Trang chủ')).toBeNull();
   });
@@ -47,11 +49,13 @@ describe('Header', () => {
   it('counts cart lines, not amounts, and follows every change', async () => {
     await show({});
     await act(async () => app.addToCart(line(1, 5)));
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('1');
-    expect(screen.getByLabelText('Giỏ hàng, 1 sản phẩm')).toBeOnTheScreen();
+    expect(badge()).toHaveTextContent('1');
+    // The cart button says the count; the badge is not read a second time.
+    expect(screen.getByRole('button', { name: 'Giỏ hàng, 1 sản phẩm' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('header-cart-badge')).toBeNull();
     await act(async () => app.addToCart(line(2, 1)));
     await act(async () => app.addToCart(line(1, 7)));
-    expect(screen.getByTestId('header-cart-badge')).toHaveTextContent('2');
+    expect(badge()).toHaveTextContent('2');
   });
 
   it.each<[string, HeaderProps, string[], string[]]>([

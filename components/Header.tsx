@@ -85,7 +85,7 @@ export function Header({
             testID="header-cart"
             onPress={() => moves.open('Cart')}
           />
-          <Badge style={styles.badge} size={18} accessible={false} testID="header-cart-badge">
+          <Badge style={styles.badge} size={18} aria-hidden testID="header-cart-badge">
             {lines}
           </Badge>
         </View>

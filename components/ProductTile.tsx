@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, fontWeight: '500', color: '#222222' },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   price: { color: '#E00301', fontSize: 14, fontWeight: 'bold', marginRight: 6 },
-  former: { color: '#999999', fontSize: 11, textDecorationLine: 'line-through' },
+  former: { color: '#757575', fontSize: 11, textDecorationLine: 'line-through' },
 });

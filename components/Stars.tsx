@@ -41,6 +41,8 @@ export function Stars({ value, size, onChange }: Props) {
           style={styles.button}
           accessibilityLabel={`${count} sao`}
           accessibilityState={{ selected: count === filled }}
+          // The web has no selected state for buttons: the chosen count is "pressed" there.
+          aria-pressed={count === filled}
           onPress={() => onChange(count)}
         />
       ))}

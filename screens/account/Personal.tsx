@@ -149,7 +149,7 @@ export default function Personal() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingTop: 8 },
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
   name: { fontWeight: 'bold' },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Checkbox } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { RegisterApi } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
+import { CheckRow } from '../../components/CheckRow';
 import { checkEmpty, checkPhone, handleInput, type FormState } from '../../components/format';
 import { AccountPage, Field, LinkButton, textOf, userOf } from './SignInForm';
 
@@ -96,14 +97,11 @@ export default function Register() {
         secureTextEntry
         autoComplete="new-password"
       />
-      <Checkbox.Item
+      <CheckRow
         label="Tôi muốn trở thành đại lý"
-        status={agency === true ? 'checked' : 'unchecked'}
+        checked={agency === true}
         onPress={handleCheck}
-        mode="android"
-        position="leading"
         style={styles.agency}
-        labelStyle={styles.agencyLabel}
       />
       <Button mode="contained" onPress={actionNext}>
         Đăng ký
@@ -114,5 +112,4 @@ export default function Register() {
 
 const styles = StyleSheet.create({
   agency: { paddingHorizontal: 0, paddingVertical: 0 },
-  agencyLabel: { textAlign: 'left' },
 });

@@ -159,7 +159,7 @@ export function SignInForm({
   return (
     <AccountPage
       title={title}
-      background="#f2f2f2"
+      background="#f5f5f5"
       icon="account"
       iconColor={iconColor}
       below={

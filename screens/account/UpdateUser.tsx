@@ -166,7 +166,7 @@ export default function UpdateUser() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingVertical: 8 },
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
   fields: { gap: 12, paddingVertical: 8 },

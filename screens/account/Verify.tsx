@@ -65,7 +65,7 @@ export default function Verify() {
   return (
     <AccountPage
       title="Xác minh số điện"
-      background="#f2f2f2"
+      background="#f5f5f5"
       icon="shield-check"
       iconColor="#008080"
     >

@@ -191,18 +191,14 @@ describe('sign-up', () => {
     { taps: 2, agency: false, checked: false },
     { taps: 3, agency: true, checked: true },
   ])('after $taps taps on the box sends agency $agency', ({ taps, agency, checked }) => {
-    jest.useFakeTimers();
     show(Register, 'Register');
     fill(full);
     for (let i = 0; i < taps; i++) {
       act(() => fireEvent.press(screen.getByRole('checkbox')));
     }
-    // The box animates its tick.
-    act(() => jest.runAllTimers());
-    expect(screen.getByRole('checkbox', { name: 'Tôi muốn trở thành đại lý' })).toHaveProp(
-      'accessibilityState',
-      expect.objectContaining({ checked }),
-    );
+    expect(
+      screen.getByRole('checkbox', { name: 'Tôi muốn trở thành đại lý', checked }),
+    ).toBeOnTheScreen();
     press('Đăng ký');
     // toBe, so that 0 and false stay apart.
     expect(registerApi.mock.calls[0]?.[0].agency).toBe(agency);

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   content: { paddingTop: PICTURE_HEIGHT - 30 },
   overlay: { backgroundColor: '#000000' },
   dishCard: { marginHorizontal: 15 },
-  price: { color: 'red', marginVertical: 8 },
+  price: { color: '#E00301', marginVertical: 8 },
   amountCard: { margin: 15 },
   centred: { alignItems: 'center' },
   amount: { width: 200, textAlign: 'center' },

@@ -332,7 +332,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: '#f5f5f5',
   },
   titleText: { fontWeight: 'bold', color: RED, letterSpacing: 0.5 },
   rating: {

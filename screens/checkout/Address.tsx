@@ -413,7 +413,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
   },
-  entryChosen: { backgroundColor: '#fdecec' },
+  entryChosen: { backgroundColor: '#fef2f2' },
   entryName: { flex: 1, fontSize: 16 },
   entryNameChosen: { color: RED, fontWeight: 'bold' },
   close: { marginHorizontal: 16, marginTop: 8 },

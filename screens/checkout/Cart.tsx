@@ -9,12 +9,13 @@ import {
   TextInput as NumberBox,
   View,
 } from 'react-native';
-import { Button, Checkbox, IconButton, List, Text, TextInput } from 'react-native-paper';
+import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, type Address, type CartLine, type Envelope } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
+import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { productPicture } from '../../components/pictures';
@@ -144,13 +145,10 @@ export default function Cart() {
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               onPress={() => moves.open('Address', { onSelect })}
             />
-            <Checkbox.Item
+            <CheckRow
               label="Tôi tự đến lấy hàng"
-              status={gotostore ? 'checked' : 'unchecked'}
-              mode="android"
-              position="leading"
+              checked={gotostore}
               color={RED}
-              labelStyle={styles.checkLabel}
               onPress={handleCheck}
             />
           </View>
@@ -271,8 +269,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f4f4f4' },
   section: { marginTop: 8, backgroundColor: '#ffffff' },
   bold: { fontWeight: 'bold' },
-  checkLabel: { textAlign: 'left' },
-  empty: { paddingVertical: 32, textAlign: 'center', color: '#777777' },
+  empty: { paddingVertical: 32, textAlign: 'center', color: '#757575' },
   line: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -286,7 +283,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, fontWeight: '500', color: '#222222' },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
   price: { color: RED, fontSize: 15, fontWeight: 'bold' },
-  stock: { marginLeft: 12, color: '#777777', fontSize: 13 },
+  stock: { marginLeft: 12, color: '#757575', fontSize: 13 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginLeft: -6 },
   amount: {
     width: 56,

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -161,28 +161,31 @@ export default function PickPlace() {
         <Text variant="titleMedium" style={styles.heading}>
           Địa điểm sử dụng gần đây
         </Text>
-        <List.Item
-          title="Thao Dien, Quan 2, TPHCM"
-          accessibilityRole="button"
-          accessibilityLabel="Thao Dien, Quan 2, TPHCM"
-          onPress={moveAnimation}
-          right={() => (
-            <Button
-              accessibilityLabel="Chọn Thao Dien, Quan 2, TPHCM"
-              onPress={() => select({ data: 1, type: 'text' })}
-            >
-              Chọn
-            </Button>
-          )}
-        />
-        <List.Item
-          title="Tra Vinh, Chau Thanh, Hoa Minh"
-          right={() => (
-            <Button accessibilityLabel="Chọn Tra Vinh, Chau Thanh, Hoa Minh" onPress={nothing}>
-              Chọn
-            </Button>
-          )}
-        />
+        {/* The place and its "Chọn" side by side: a button inside a button reads as one. */}
+        <View style={styles.recent}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Thao Dien, Quan 2, TPHCM"
+            style={styles.recentPlace}
+            onPress={moveAnimation}
+          >
+            <Text variant="bodyLarge">Thao Dien, Quan 2, TPHCM</Text>
+          </Pressable>
+          <Button
+            accessibilityLabel="Chọn Thao Dien, Quan 2, TPHCM"
+            onPress={() => select({ data: 1, type: 'text' })}
+          >
+            Chọn
+          </Button>
+        </View>
+        <View style={styles.recent}>
+          <Text variant="bodyLarge" style={styles.recentPlace}>
+            Tra Vinh, Chau Thanh, Hoa Minh
+          </Text>
+          <Button accessibilityLabel="Chọn Tra Vinh, Chau Thanh, Hoa Minh" onPress={nothing}>
+            Chọn
+          </Button>
+        </View>
       </View>
       <Animated.View
         pointerEvents="none"
@@ -221,6 +224,8 @@ const styles = StyleSheet.create({
   confirm: { backgroundColor: '#eeeeee' },
   panel: { height: 200, backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 10 },
   heading: { fontWeight: 'bold' },
+  recent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
+  recentPlace: { flex: 1, paddingVertical: 8 },
   pin: { position: 'absolute', width: 150, height: 50, zIndex: 2 },
   pinPicture: { width: '100%', height: '100%' },
   search: { position: 'absolute', left: 0, right: 0, padding: 15, zIndex: 3 },

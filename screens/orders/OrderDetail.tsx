@@ -228,7 +228,7 @@ const styles = StyleSheet.create({
   line: { flex: 1, width: 2, backgroundColor: '#dddddd', marginVertical: 2 },
   stepText: { flex: 1, paddingLeft: 8, paddingBottom: 16 },
   stepTitle: { fontWeight: 'bold' },
-  grey: { color: 'grey' },
+  grey: { color: '#757575' },
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
   lineRow: { flexDirection: 'row', paddingVertical: 8, alignItems: 'center' },
   picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#f2f2f2' },

@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
   tab: { width: 'auto', paddingHorizontal: 16 },
   indicator: { backgroundColor: RED },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
-  total: { color: 'grey' },
+  total: { color: '#757575' },
   code: { color: RED },
 });
