@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getGooglePlaceDetail } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../app/moves';
+import { columnWidth } from '../../components/layout';
 import { Header } from '../../components/Header';
 import { currentPosition, type Position } from '../../platform/location';
 import Map, { type Region } from '../../platform/Map';
@@ -61,7 +62,10 @@ export default function PickPlace() {
   const params = useRoute().params as { onSelect?: unknown } | undefined;
   const moves = useMoves();
   const insets = useSafeAreaInsets();
-  const [{ width: W, height: H }] = useState(() => Dimensions.get('window'));
+  const [{ width: W, height: H }] = useState(() => {
+    const window = Dimensions.get('window');
+    return { width: columnWidth(window.width), height: window.height };
+  });
   const [currentLocation, setCurrentLocation] = useState<Position>(DEFAULT_POSITION);
   const [selectLocation, setSelectLocation] = useState<Region | null>(null);
   const [pinOffset] = useState(() => new Animated.Value(H / 2 - 130));

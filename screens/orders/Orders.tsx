@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -9,6 +9,7 @@ import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
+import { useColumnWidth } from '../../components/layout';
 import { splitOrders, STATUSES } from './statuses';
 
 const RED = '#E00301';
@@ -43,7 +44,7 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
 export default function Orders() {
   const { user } = useApp();
   const moves = useMoves();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const [lists, setLists] = useState<Order[][]>(EMPTY);
   const [index, setIndex] = useState(0);
   const token = user?.token;
