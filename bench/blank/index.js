@@ -1,0 +1,6 @@
+import { registerRootComponent } from 'expo';
+import { Text } from 'react-native';
+
+registerRootComponent(function App() {
+  return <Text>Blank app</Text>;
+});

@@ -1,0 +1,437 @@
+// npm run bench: builds the app and a blank Expo app (bench/blank) in one run, measures both
+// on this machine and prints each figure as a ratio, so a noisy machine cancels out. The table
+// also goes into docs/performance.md.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { cpus, release, tmpdir, totalmem } from 'node:os';
+import { basename, join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { format, resolveConfig } from 'prettier';
+
+const require = createRequire(import.meta.url);
+const { buildWeb, startServer } = require('./shop.js');
+const { CHROMIUM_ARGS, chromiumPath } = require('./browser.js');
+
+const ROOT = resolve(import.meta.dirname, '..');
+const BLANK = join(ROOT, 'bench/blank');
+const OUT = {
+  web: join(ROOT, 'dist-bench-web'),
+  blankWeb: join(ROOT, 'dist-bench-blank-web'),
+  native: join(ROOT, 'dist-bench-native'),
+  blankNative: join(ROOT, 'dist-bench-blank-native'),
+};
+const PORT = Number(process.env.BENCH_PORT ?? 8481);
+const APP = `http://127.0.0.1:${PORT}`;
+const BLANK_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
+
+const THROTTLE = 4;
+const START_LOADS = 9;
+const LIST_RUNS = 5;
+const GRID_RUNS = 5;
+const GRID_PAGES = 11;
+const STORE = 'Cửa hàng Xanh Trảng Bom';
+const BLANK_TEXT = 'Blank app';
+const SEARCH_WORD = 'Scotch-Brite';
+const WAIT_MS = 60000;
+
+function expoExport(cwd, platforms, outDir) {
+  const args = ['expo', 'export', '--clear', '--output-dir', outDir];
+  for (const platform of platforms) args.push('--platform', platform);
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+  const { status } = spawnSync('npx', args, { cwd, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  if (status !== 0) throw new Error(`expo export ${platforms.join(' ')} in ${cwd} failed`);
+}
+
+const filesUnder = (dir, ext) =>
+  readdirSync(dir, { recursive: true })
+    .filter((name) => name.endsWith(ext))
+    .map((name) => join(dir, name));
+const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// A fresh context per load: empty cache and storage, location allowed so no notice shows.
+async function openPage(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 10.95, longitude: 107.01 },
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
+  return page;
+}
+
+/**
+ * Waits, frame by frame, for an element named `label` (or a leaf showing `text`) to have a box,
+ * and gives the page's clock at that frame: milliseconds since its navigation started.
+ */
+async function shownAt(page, target) {
+  const handle = await page.waitForFunction(
+    ({ label, text }) => {
+      const nodes = label
+        ? document.querySelectorAll(`[aria-label="${label}"]`)
+        : [...document.querySelectorAll('body *')].filter(
+            (node) => node.childElementCount === 0 && node.textContent === text,
+          );
+      const drawn = [...nodes].some((node) => {
+        const box = node.getBoundingClientRect();
+        return box.width > 0 && box.height > 0;
+      });
+      return drawn && performance.now();
+    },
+    target,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return handle.jsonValue();
+}
+
+const marker = { label: STORE };
+const blankText = { text: BLANK_TEXT };
+
+async function coldStart(browser, origin, target) {
+  const page = await openPage(browser);
+  await page.goto(origin, { waitUntil: 'commit' });
+  const ms = await shownAt(page, target);
+  const check = target.label
+    ? page.getByRole('button', { name: target.label, exact: true })
+    : page.getByText(target.text, { exact: true });
+  await check.waitFor({ timeout: 1000 });
+  await page.context().close();
+  return ms;
+}
+
+/** The responses of one cold load until `target` shows: scripts with their gzip size, fonts. */
+async function firstScreen(browser, origin, target) {
+  const page = await openPage(browser);
+  const responses = [];
+  page.on('response', (response) => responses.push(response));
+  await page.goto(origin, { waitUntil: 'commit' });
+  await shownAt(page, target);
+  const seen = [...responses];
+  const scripts = seen.filter((response) => response.request().resourceType() === 'script');
+  const bodies = await Promise.all(scripts.map((response) => response.body()));
+  const names = (list) => list.map((response) => basename(new URL(response.url()).pathname));
+  const result = {
+    raw: bodies.reduce((sum, body) => sum + body.length, 0),
+    gzip: bodies.reduce((sum, body) => sum + gzipSize(body), 0),
+    scripts: names(scripts),
+    fonts: names(seen.filter((response) => response.request().resourceType() === 'font')),
+  };
+  await page.context().close();
+  return result;
+}
+
+/** Answers `path` with the real answer's products cloned to `count`, each named apart. */
+async function cloneProducts(page, path, count) {
+  await page.route(`${APP}/api/api/${path}?**`, async (route) => {
+    // Later pages of the seeded catalogue run out: every page is cloned from the first.
+    const url = new URL(route.request().url());
+    const asked = url.searchParams.get('page') ?? '1';
+    url.searchParams.set('page', '1');
+    const answer = await route.fetch({ url: url.href });
+    const body = await answer.json();
+    const real = body.data;
+    body.data = Array.from({ length: count(Number(asked)) }, (_, at) => ({
+      ...real[at % real.length],
+      id: Number(asked) * 100000 + at,
+      ten: `${real[at % real.length].ten} #${asked}.${at + 1}`,
+    }));
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+const isPage = (path, page) => (response) => {
+  const url = new URL(response.url());
+  return url.pathname.endsWith(`/${path}`) && url.searchParams.get('page') === String(page);
+};
+
+const productCount = (page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('[role="button"][aria-label]')].filter((node) =>
+        / #\d+\.\d+$/.test(node.getAttribute('aria-label')),
+      ).length,
+  );
+
+async function chooseStore(page) {
+  await page.goto(APP, { waitUntil: 'commit' });
+  await shownAt(page, marker);
+}
+
+/** Time from the click on the store to the first product of the home list, and the DOM count. */
+async function homeList(browser, size) {
+  const page = await openPage(browser);
+  await cloneProducts(page, 'product/get-all-public', () => size);
+  await chooseStore(page);
+  const answered = page.waitForResponse(isPage('product/get-all-public', 1));
+  const clicked = performance.now();
+  await page.getByRole('button', { name: STORE, exact: true }).click();
+  const first = (await (await answered).json()).data[0].ten;
+  await shownAt(page, { label: first });
+  const ms = performance.now() - clicked;
+  await page.waitForTimeout(1000);
+  const count = await productCount(page);
+  await page.context().close();
+  return { ms, count };
+}
+
+/** Times "Xem thêm" to the first product of page 2 and of the last page; DOM counts then. */
+async function categoryGrid(browser) {
+  const page = await openPage(browser);
+  await cloneProducts(page, 'product/product-by-cat-public', () => 10);
+  await chooseStore(page);
+  await page.getByRole('button', { name: STORE, exact: true }).click();
+  await page.getByTestId('home-categories').getByRole('button').first().click();
+  const more = page.getByRole('button', { name: 'Xem thêm' });
+  const result = {};
+  for (let next = 2; next <= GRID_PAGES; next++) {
+    await more.waitFor({ timeout: WAIT_MS });
+    const answered = page.waitForResponse(isPage('product/product-by-cat-public', next));
+    const clicked = performance.now();
+    await more.click();
+    const first = (await (await answered).json()).data[0].ten;
+    await shownAt(page, { label: first });
+    const ms = performance.now() - clicked;
+    if (next === 2 || next === GRID_PAGES) result[next] = { ms, count: await productCount(page) };
+  }
+  await page.context().close();
+  return result;
+}
+
+/** Search requests sent for a word typed at 50 ms a key by a signed-in customer. */
+async function searches(browser) {
+  const login = await fetch(`${APP}/api/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '0901234567', password: 'matkhau123' }),
+  });
+  const user = (await login.json()).data;
+  const page = await openPage(browser);
+  await page.addInitScript((record) => localStorage.setItem('user', record), JSON.stringify(user));
+  const sent = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).searchParams.has('ten')) sent.push(request.url());
+  });
+  await page.goto(`${APP}/search`);
+  const field = page.getByRole('searchbox', { name: 'Tìm sản phẩm theo tên' });
+  await field.click();
+  await page.keyboard.type(SEARCH_WORD, { delay: 50 });
+  await page.waitForTimeout(1500);
+  await page.context().close();
+  return sent.length;
+}
+
+const hermesSize = (dir, platform) =>
+  filesUnder(join(dir, '_expo/static/js', platform), '.hbc').reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${Math.round(value)} ms`;
+const ratio = (a, b) => a / b;
+
+function row(figure, app, base, value, target, limit) {
+  const shown = value === null ? '—' : `${value.toFixed(2)}×`;
+  const verdict = limit === undefined ? '—' : limit ? 'pass' : 'FAIL';
+  return `| ${figure} | ${app} | ${base} | ${shown} | ${target} | ${verdict} |`;
+}
+
+async function main() {
+  console.log('building the app and the blank app (web, then Android and iOS)…');
+  await buildWeb(APP, OUT.web, {
+    quiet: true,
+    settings: { EXPO_PUBLIC_MAP_TILES: `${APP}/tiles/{z}/{x}/{y}.png` },
+  });
+  expoExport(BLANK, ['web'], OUT.blankWeb);
+  expoExport(ROOT, ['android', 'ios'], OUT.native);
+  expoExport(BLANK, ['android', 'ios'], OUT.blankNative);
+
+  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'));
+  const servers = await Promise.all([
+    startServer({ port: PORT, db: join(dir, 'app.db'), webRoot: OUT.web, quiet: true }),
+    startServer({ port: PORT + 1, db: join(dir, 'blank.db'), webRoot: OUT.blankWeb, quiet: true }),
+  ]);
+  // Also on a crash, so no server outlives the run.
+  process.on('exit', () => servers.forEach(({ child }) => child.kill()));
+  const browser = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    console.log('measuring in Chromium…');
+    // One load of each first, not counted: the server's and the disk's caches warm up.
+    await coldStart(browser, APP, marker);
+    await coldStart(browser, BLANK_ORIGIN, blankText);
+    const starts = { app: [], blank: [] };
+    for (let i = 0; i < START_LOADS; i++) {
+      starts.app.push(await coldStart(browser, APP, marker));
+      starts.blank.push(await coldStart(browser, BLANK_ORIGIN, blankText));
+    }
+    const screen = await firstScreen(browser, APP, marker);
+    const blankScreen = await firstScreen(browser, BLANK_ORIGIN, blankText);
+
+    const homes = { 30: [], 1000: [] };
+    for (let i = 0; i < LIST_RUNS; i++)
+      for (const size of [30, 1000]) homes[size].push(await homeList(browser, size));
+    const grids = [];
+    for (let i = 0; i < GRID_RUNS; i++) grids.push(await categoryGrid(browser));
+    const searchCount = await searches(browser);
+
+    const chunks = (root) => filesUnder(join(root, '_expo/static/js/web'), '.js');
+    const total = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
+    const totalGzip = (files) => files.reduce((sum, file) => sum + gzipSize(readFileSync(file)), 0);
+    const appChunks = chunks(OUT.web);
+    const blankChunks = chunks(OUT.blankWeb);
+    const divisions = screen.scripts.some((name) => name.startsWith('divisions'));
+    const start = { app: median(starts.app), blank: median(starts.blank) };
+    const home = (size, key) => median(homes[size].map((run) => run[key]));
+    const grid = (page, key) => median(grids.map((run) => run[page][key]));
+    const native = (platform) => ({
+      app: hermesSize(OUT.native, platform),
+      blank: hermesSize(OUT.blankNative, platform),
+    });
+    const android = native('android');
+    const ios = native('ios');
+
+    const startRatio = ratio(start.app, start.blank);
+    const gzipRatio = ratio(screen.gzip, blankScreen.gzip);
+    const homeTime = ratio(home(1000, 'ms'), home(30, 'ms'));
+    const homeCount = ratio(home(1000, 'count'), home(30, 'count'));
+    const gridTime = ratio(grid(GRID_PAGES, 'ms'), grid(2, 'ms'));
+    const gridCount = ratio(grid(GRID_PAGES, 'count'), grid(2, 'count'));
+    const table = [
+      '| figure | app | blank / baseline | ratio | target | result |',
+      '| --- | --- | --- | --- | --- | --- |',
+      row(
+        `web start: navigation to first marker / text, median of ${START_LOADS} cold loads`,
+        ms(start.app),
+        ms(start.blank),
+        startRatio,
+        '≤ 1.5×',
+        startRatio <= 1.5,
+      ),
+      row(
+        'JS fetched for the first screen, gzip -9',
+        kb(screen.gzip),
+        kb(blankScreen.gzip),
+        gzipRatio,
+        '≤ 2.5×',
+        gzipRatio <= 2.5,
+      ),
+      row(
+        'JS fetched for the first screen, raw',
+        kb(screen.raw),
+        kb(blankScreen.raw),
+        ratio(screen.raw, blankScreen.raw),
+        '—',
+      ),
+      row(
+        `all JS chunks in the web export (${appChunks.length} vs ${blankChunks.length}), raw / gzip -9`,
+        `${kb(total(appChunks))} / ${kb(totalGzip(appChunks))}`,
+        `${kb(total(blankChunks))} / ${kb(totalGzip(blankChunks))}`,
+        ratio(total(appChunks), total(blankChunks)),
+        '—',
+      ),
+      row(
+        'division list chunk fetched for the first screen',
+        divisions ? 'yes' : 'no',
+        '—',
+        null,
+        'no',
+        !divisions,
+      ),
+      row(
+        'font files fetched for the first screen',
+        screen.fonts.join(', ') || 'none',
+        blankScreen.fonts.join(', ') || 'none',
+        null,
+        '—',
+      ),
+      row(
+        `home list, click on the store to first product: 1,000 vs 30 products, median of ${LIST_RUNS}`,
+        ms(home(1000, 'ms')),
+        ms(home(30, 'ms')),
+        homeTime,
+        '≤ 1.5×',
+        homeTime <= 1.5,
+      ),
+      row(
+        'home list, products in the DOM: 1,000 vs 30 products',
+        String(home(1000, 'count')),
+        String(home(30, 'count')),
+        homeCount,
+        '≤ 1.5×',
+        homeCount <= 1.5,
+      ),
+      row(
+        `category grid, "Xem thêm" to first product: page ${GRID_PAGES} vs page 2, median of ${GRID_RUNS}`,
+        ms(grid(GRID_PAGES, 'ms')),
+        ms(grid(2, 'ms')),
+        gridTime,
+        '≤ 1.5×',
+        gridTime <= 1.5,
+      ),
+      row(
+        `category grid, products in the DOM: after page ${GRID_PAGES} vs page 2`,
+        String(grid(GRID_PAGES, 'count')),
+        String(grid(2, 'count')),
+        gridCount,
+        '≤ 1.5×',
+        gridCount <= 1.5,
+      ),
+      row(
+        `search requests for "${SEARCH_WORD}" typed at 50 ms a key`,
+        String(searchCount),
+        '1',
+        null,
+        '= 1',
+        searchCount === 1,
+      ),
+      row(
+        'Android Hermes bundle',
+        kb(android.app),
+        kb(android.blank),
+        ratio(android.app, android.blank),
+        '—',
+      ),
+      row('iOS Hermes bundle', kb(ios.app), kb(ios.blank), ratio(ios.app, ios.blank), '—'),
+    ];
+    const facts = [
+      `Run of ${new Date().toISOString()} on ${cpus().length} × ${cpus()[0]?.model.trim()}, ` +
+        `${Math.round(totalmem() / 2 ** 30)} GiB, Linux ${release()}, Node ${process.version}, ` +
+        `Chromium ${browser.version()}, CPU throttled ${THROTTLE}×.`,
+      '',
+      `First-screen scripts: app ${screen.scripts.join(', ')}; blank ${blankScreen.scripts.join(', ')}.`,
+      '',
+      `Start-up loads (ms), app: ${starts.app.map(Math.round).join(', ')}; ` +
+        `blank: ${starts.blank.map(Math.round).join(', ')}.`,
+    ];
+    console.log(`\n${table.join('\n')}\n\n${facts.join('\n')}`);
+    await writeResults([...table, '', ...facts]);
+  } finally {
+    await browser.close();
+  }
+}
+
+const DOC = join(ROOT, 'docs/performance.md');
+const BEGIN = '<!-- bench results: written by npm run bench -->';
+const END = '<!-- end of bench results -->';
+
+async function writeResults(lines) {
+  const doc = readFileSync(DOC, 'utf8');
+  const from = doc.indexOf(BEGIN);
+  const to = doc.indexOf(END);
+  if (from < 0 || to < from) throw new Error(`${DOC} has lost its results markers`);
+  const text = `${doc.slice(0, from + BEGIN.length)}\n\n${lines.join('\n')}\n\n${doc.slice(to)}`;
+  // Formatted as the lint step expects, so a run leaves the file clean.
+  const options = { ...(await resolveConfig(DOC)), filepath: DOC };
+  writeFileSync(DOC, await format(text, options));
+}
+
+await main();
+process.exit();
