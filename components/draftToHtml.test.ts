@@ -158,8 +158,10 @@ describe('draftToHtml', () => {
 });
 
 describe('htmlDocument', () => {
-  it('wraps the body in a UTF-8 page that allows no script', () => {
-    const page = htmlDocument('<p>x</p>');
+  it('wraps the body in a titled Vietnamese UTF-8 page that allows no script', () => {
+    const page = htmlDocument('<p>x</p>', 'Đổi & trả <hàng>');
+    expect(page).toContain('<html lang="vi">');
+    expect(page).toContain('<title>Đổi &amp; trả &lt;hàng&gt;</title>');
     expect(page).toContain('<meta charset="utf-8">');
     expect(page).toContain('name="viewport"');
     expect(page).toContain("default-src 'none'");

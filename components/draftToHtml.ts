@@ -133,10 +133,13 @@ export function draftToHtml(raw: unknown): string {
   return list !== null ? `${html}</${list}>` : html;
 }
 
-/** A whole page around converted article HTML; nothing in it may load or run anything. */
-export function htmlDocument(body: string): string {
+/**
+ * A whole Vietnamese page named `title` around converted article HTML; nothing in it may load or
+ * run anything.
+ */
+export function htmlDocument(body: string, title: string): string {
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    `<!DOCTYPE html><html lang="vi"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>` +
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
     '<style>body{margin:0;padding:12px;font-family:-apple-system,system-ui,Roboto,"Segoe UI",sans-serif;' +

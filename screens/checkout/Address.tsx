@@ -321,12 +321,19 @@ function PickerSheet({ visible, title, placeholder, entries, held, onPick, onClo
   const at = data.findIndex((entry) => isHeld(held, entry.code));
   return (
     <Portal>
-      <Modal visible={visible} onDismiss={onClose} contentContainerStyle={styles.sheet}>
+      <Modal
+        visible={visible}
+        onDismiss={onClose}
+        overlayAccessibilityLabel="Đóng danh sách"
+        contentContainerStyle={styles.sheet}
+      >
         <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
           {title}
         </Text>
         <FlatList
           data={data}
+          accessibilityRole="radiogroup"
+          accessibilityLabel={title}
           style={styles.entries}
           keyExtractor={(entry) => `code-${entry.code}`}
           getItemLayout={(_, index) => ({

@@ -10,8 +10,11 @@ import { articleTitle, HELP_TITLE, hotline } from './Help';
 
 /** The article's page; content that is not a document shows the title alone. */
 export function articleHtml(item: HelpArticle): string {
-  const body = draftToHtml(readArticle(item.content));
-  return htmlDocument(body || `<h2>${escapeHtml(articleTitle(item))}</h2>`);
+  const title = articleTitle(item);
+  return htmlDocument(
+    draftToHtml(readArticle(item.content)) || `<h2>${escapeHtml(title)}</h2>`,
+    title,
+  );
 }
 
 export default function HelpDetail() {
