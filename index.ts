@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './app/App';
+import { prefetchStores } from './screens/catalogue/Store';
 
+prefetchStores();
 registerRootComponent(App);

@@ -16,7 +16,7 @@ import { presentForegroundNotifications, registerForPush } from '../platform/pus
 import { COLUMN_WIDTH } from '../components/layout';
 import { AppStatusBar } from '../platform/StatusBar';
 import { useShownDialog } from './dialog';
-import { onDemand } from './onDemand';
+import { onDemand, retryFailedLoads } from './onDemand';
 import { AppRoute } from './routes';
 import { AppProvider } from './state';
 
@@ -30,6 +30,10 @@ const Overlay = onDemand<{ update: Config | null }>(() =>
 // Dialogs whose code could not load (no network) are tried again with the next dialog.
 class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
+
+  componentWillUnmount() {
+    retryFailedLoads();
+  }
 
   static getDerivedStateFromError() {
     return { failed: true };

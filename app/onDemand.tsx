@@ -5,26 +5,35 @@ export type OnDemand<P> = ComponentType<P> & {
   preload: () => void;
 };
 
+// Loads that failed stay failed, so the error boundary shows instead of a
+// loop of new tries, until the customer asks to try again.
+const failedLoads = new Set<() => void>();
+
+/** Lets every failed load run again on its next show (the error boundaries' "Thử lại"). */
+export function retryFailedLoads(): void {
+  failedLoads.forEach((reset) => reset());
+  failedLoads.clear();
+}
+
 /**
  * A component whose code loads on its first show (a separate web chunk), under
- * the nearest Suspense boundary. A failed load reaches the error boundary and
- * is tried again on the next show, unlike React.lazy, which keeps the failure.
+ * the nearest Suspense boundary; a failed load reaches the error boundary.
  */
 export function onDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): OnDemand<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
-  const start = () =>
-    (pending ??= load().then(
-      (module) => {
-        loaded = module.default;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    ));
+  const settle = (module: { default: ComponentType<P> }) => {
+    loaded ??= module.default;
+  };
+  const start = () => {
+    if (!pending) {
+      pending = load().then(settle);
+      pending.catch(() => failedLoads.add(() => (pending = null)));
+    }
+    return pending;
+  };
   function Loading(props: P) {
     if (!loaded) use(start());
     const Loaded = loaded as unknown as ComponentType<P>;
@@ -32,7 +41,7 @@ export function onDemand<P extends object>(
   }
   return Object.assign(Loading, {
     preload: () => {
-      start().catch(() => undefined);
+      if (!loaded && !pending) load().then(settle, () => undefined);
     },
   });
 }

@@ -1,10 +1,10 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Suspense, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from './linking';
+import { createStack } from './Stack';
 import { onDemand } from './onDemand';
 import { STACK_ROUTES, type StackRoute, type TabRoute } from './routeNames';
 import { preloadLater, screens as bare } from './screens';
@@ -19,7 +19,7 @@ const screens = Object.fromEntries(
   Object.entries(bare).map(([name, Screen]) => [name, bounded(Screen)]),
 ) as typeof bare;
 
-const Stack = createNativeStackNavigator();
+const Stack = createStack();
 
 function bounded(Screen: ComponentType): ComponentType {
   function Bounded() {

@@ -3,6 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMoves } from '../app/moves';
+import { retryFailedLoads } from '../app/onDemand';
 
 function Fallback({ retry }: { retry: () => void }) {
   const moves = useMoves();
@@ -32,7 +33,15 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 
   render() {
     if (!this.state.failed) return this.props.children;
-    return <Fallback retry={() => this.setState({ failed: false })} />;
+    return (
+      <Fallback
+        retry={() => {
+          // A screen whose code could not load (no network) loads again.
+          retryFailedLoads();
+          this.setState({ failed: false });
+        }}
+      />
+    );
   }
 }
 

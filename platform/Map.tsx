@@ -2,14 +2,16 @@
 // which are buttons, so stores show and stay usable even when no tile loads.
 // Our own (drag, wheel, pinch, keys and zoom buttons) rather than a map
 // library: it is on the first screen, and its code is part of the start.
-import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import type {
-  ImageRequireSource,
-  ImageURISource,
-  LayoutChangeEvent,
-  StyleProp,
-  ViewStyle,
-} from 'react-native';
+import {
+  useEffect,
+  useEffectEvent,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+} from 'react';
+import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
 import { settings } from '../api/settings';
@@ -118,6 +120,7 @@ export default function Map({
 }: MapProps) {
   const [size, setSize] = useState<Size | null>(null);
   const [view, setView] = useState<View2D | null>(null);
+  const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new globalThis.Map<number, Point>());
   const gesture = useRef<Gesture | null>(null);
   const dragged = useRef(false);
@@ -136,18 +139,29 @@ export default function Map({
     if (next && measured) onRegionChangeComplete?.(regionOf(next, measured));
   }
 
-  function onLayout(event: LayoutChangeEvent) {
-    const { width, height } = event.nativeEvent.layout;
-    if (width <= 0 || height <= 0) return;
-    const measured = { width, height };
+  const onMeasure = useEffectEvent((measured: Size) => {
     setSize(measured);
     // Only the first region counts, as on the phones; the map starts once it knows its size.
     if (view) return;
-    const zoom = zoomFor(height, initialRegion.latitudeDelta);
+    const zoom = zoomFor(measured.height, initialRegion.latitudeDelta);
     const start = { zoom, centre: project(initialRegion.latitude, initialRegion.longitude, zoom) };
     setView(start);
     rest(start, measured);
-  }
+  });
+
+  // Measured before the first paint, so the markers show with the first frame.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const measure = () => {
+      const { clientWidth: width, clientHeight: height } = element;
+      if (width > 0 && height > 0) onMeasure({ width, height });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
 
   function localPoint(event: { clientX: number; clientY: number; currentTarget: Element }) {
     const box = event.currentTarget.getBoundingClientRect();
@@ -274,8 +288,9 @@ export default function Map({
   const dot = userPosition && screenOf(userPosition.latitude, userPosition.longitude);
 
   return (
-    <View style={style} onLayout={onLayout}>
+    <View style={style}>
       <div
+        ref={box}
         role="region"
         aria-label="Bản đồ"
         tabIndex={0}

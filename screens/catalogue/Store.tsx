@@ -48,6 +48,20 @@ function placedStores(envelope: Envelope | undefined): PlacedStore[] {
   });
 }
 
+// The list is asked for as the app starts, while the first screen is still being drawn.
+let early: Promise<Envelope | undefined> | null = null;
+
+export function prefetchStores(): void {
+  early ??= new Promise((resolve) => GetAllStore(resolve));
+}
+
+function storeList(callback: (envelope: Envelope | undefined) => void) {
+  const pending = early;
+  early = null;
+  if (pending) pending.then(callback);
+  else GetAllStore(callback);
+}
+
 function showPermissionDialog() {
   showDialog({
     title: 'Thông báo',
@@ -70,7 +84,7 @@ export default function Store() {
   useEffect(() => {
     // A picker that has been left applies no late answer.
     let shown = true;
-    GetAllStore((envelope) => {
+    storeList((envelope) => {
       if (!shown) return;
       const list = placedStores(envelope);
       setStores(list);
