@@ -119,6 +119,7 @@ test('the table covers every endpoint function', () => {
     'readHomePage',
     'readArticle',
     'hasText',
+    'isStrayAnswer',
   ];
   const endpoints = Object.keys(api).filter(
     (name) => typeof api[name as keyof Api] === 'function' && !helpers.includes(name),

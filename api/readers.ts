@@ -2,6 +2,7 @@
 // each reader answers with an empty value instead of throwing.
 
 import type { HomePageEntry, Promotion } from './records';
+import type { Envelope } from './request';
 
 type JsonObject = Record<string, unknown>;
 
@@ -45,4 +46,13 @@ export function readArticle(content: unknown): JsonObject | null {
 /** Whether an optional text field holds a value; the server writes "none" as null, "" or "null". */
 export function hasText(value: unknown): boolean {
   return value != null && value !== '' && value !== 'null';
+}
+
+/**
+ * A 200 whose body is not the shop's JSON object: a page from something between the app and the
+ * shop (a proxy, a captive portal). It has no `message` to show and tells nothing of what the
+ * shop did, so a screen that would show the message and go on takes it as no answer.
+ */
+export function isStrayAnswer(envelope: Envelope | undefined): boolean {
+  return envelope?.status === 200 && !isObject(envelope.data);
 }

@@ -363,7 +363,6 @@ describe('the form', () => {
     ${'status 401'}         | ${{ status: 401, data: { message: 'Vui lòng đăng nhập lại' } }} | ${UNKNOWN}
     ${'400 with a text'}    | ${{ status: 400, data: { message: 'Sai dữ liệu' } }}            | ${UNKNOWN}
     ${'400, body not JSON'} | ${{ status: 400, data: 'Bad Request' }}                         | ${UNKNOWN}
-    ${'200, body not JSON'} | ${{ status: 200, data: 'OK' }}                                  | ${'Thành công'}
     ${'200, message null'}  | ${ok({ message: null })}                                        | ${'Thành công'}
   `('$case: "Thông báo" / "$message"', async ({ answer, message }) => {
     await show();
@@ -375,11 +374,16 @@ describe('the form', () => {
     expect(screen.queryByText('Thông báo')).toBeNull();
   });
 
-  it('shows nothing when no answer comes', async () => {
+  it.each`
+    case                                            | answer
+    ${'no answer comes'}                            | ${undefined}
+    ${'a 200 brings a page that is not the shop’s'} | ${{ status: 200, data: '<!DOCTYPE html><h1>Service Unavailable</h1>' }}
+  `('shows nothing when $case', async ({ answer }) => {
     await show();
     press('Lưu');
-    await reply(create, undefined);
+    await reply(create, answer);
     expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(getAll).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -474,5 +478,15 @@ describe('deleting', () => {
     expect(getAll).toHaveBeenCalledTimes(1);
     press('OK');
     expect(getAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows nothing when a 200 brings a page that is not the shop’s', async () => {
+    await show();
+    await listed();
+    press(`Xóa địa chỉ ${WORK_LINE}`);
+    pressInDialog('Xóa');
+    await reply(remove, { status: 200, data: '<!DOCTYPE html><h1>Service Unavailable</h1>' });
+    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(screen.getByText(WORK_LINE)).toBeOnTheScreen();
   });
 });

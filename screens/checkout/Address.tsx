@@ -14,6 +14,7 @@ import {
   CreateAddress,
   DeleteAddress,
   GetAllAddress,
+  isStrayAnswer,
   UpdateAddress,
   type Address as AddressRecord,
   type Envelope,
@@ -147,7 +148,7 @@ export default function Address() {
   const actionCreate = () => {
     const form = addressForm(picks, detail, user?.id);
     const saved = (answer?: Envelope) => {
-      if (!answer) return;
+      if (!answer || isStrayAnswer(answer)) return;
       const fieldErrors = bodyOf(answer)?.message;
       if (answer.status === 200) notice(messageOf(answer, 'Thành công'), getListAddress);
       else if (answer.status === 400 && isRecord(fieldErrors)) parseError(fieldErrors, setErrors);
@@ -172,7 +173,7 @@ export default function Address() {
           label: 'Xóa',
           onPress: () =>
             DeleteAddress({ id: address.id }, token, (answer) => {
-              if (!answer) return;
+              if (!answer || isStrayAnswer(answer)) return;
               const fallback = answer.status === 200 ? 'Thành công' : UNKNOWN;
               notice(messageOf(answer, fallback), getListAddress);
             }),

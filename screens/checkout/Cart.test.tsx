@@ -63,6 +63,8 @@ const BREAD: CartLine = {
   discount: 0,
 };
 
+const STRAY_PAGE = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
+
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef();
 const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
@@ -434,11 +436,16 @@ describe('placing the order', () => {
     },
   );
 
-  it('shows nothing when no answer comes', async () => {
+  it.each<[string, Envelope | undefined]>([
+    ['no answer comes', undefined],
+    // A proxy's or portal's page: no order was made, so the cart must not be emptied.
+    ['a 200 brings a page that is not the shop’s', { status: 200, data: STRAY_PAGE }],
+  ])('shows nothing when %s, and keeps the cart', async (_, answer) => {
     await showWithAddress();
-    await placeOrder();
-    await reply(createOrder, 0, undefined);
+    await placeOrder('Thanh toán online');
+    await reply(createOrder, 0, answer);
     expect(screen.queryByText('Thông báo')).toBeNull();
     expect(app.carts).toEqual([MILK, BREAD]);
+    expect(stackNames()).toEqual(['Before', 'Cart']);
   });
 });

@@ -11,7 +11,14 @@ import {
 } from 'react-native';
 import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 
-import { createOrder, GetAllAddress, type Address, type CartLine, type Envelope } from '../../api';
+import {
+  createOrder,
+  GetAllAddress,
+  isStrayAnswer,
+  type Address,
+  type CartLine,
+  type Envelope,
+} from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
@@ -92,7 +99,7 @@ export default function Cart() {
   const handleContent = (text: string) => setContent(text);
 
   const placed = (kind: 'cash' | 'online') => (answer: Envelope | undefined) => {
-    if (!answer) return;
+    if (!answer || isStrayAnswer(answer)) return;
     const { message, data } = bodyOf(answer);
     if (answer.status !== 200) {
       notice(message);

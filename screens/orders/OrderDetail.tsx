@@ -6,6 +6,7 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import {
   CopyOrder,
   CreateRating,
+  isStrayAnswer,
   UpdateStatus,
   ViewOrder,
   type Callback,
@@ -119,7 +120,7 @@ function Detail({ item }: { item: Order }) {
     });
   };
   const backOnSuccess: Callback = (answer) => {
-    if (answer?.status !== 200) return;
+    if (answer?.status !== 200 || isStrayAnswer(answer)) return;
     showDialog({ title: TITLE, message: messageOf(answer), buttons: [{ onPress: moves.back }] });
   };
   const cancelOrder = () =>

@@ -242,6 +242,22 @@ describe('order detail', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['N', 'Hủy đơn', update],
+    ['F', 'Mua lại', copy],
+  ])(
+    'status %s: "%s" answered by a 200 page that is not the shop’s shows nothing and stays',
+    async (status, button, mock) => {
+      await detail(status, header(status));
+      press(button);
+      press('Đồng ý');
+      answer(mock, { status: 200, data: '<!DOCTYPE html><h1>Service Unavailable</h1>' });
+      expect(screen.queryByText('Thông báo')).toBeNull();
+      expect(buttons()).toEqual([button]);
+      expect(list).not.toHaveBeenCalled();
+    },
+  );
+
   it('refuses an empty comment, then sends the rating of the whole order', async () => {
     await detail('F', header('F', { content: '' }));
     press('Gửi đánh giá');
