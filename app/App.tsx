@@ -76,9 +76,11 @@ export default function App() {
     <SafeAreaProvider style={styles.page}>
       <AppStatusBar />
       <View style={styles.column}>
-        <AppProvider>
-          <AppRoute setData={setData} actionModal={setUpdate} />
-        </AppProvider>
+        <View role="main" style={styles.main}>
+          <AppProvider>
+            <AppRoute setData={setData} actionModal={setUpdate} />
+          </AppProvider>
+        </View>
         {(dialog || update) && (
           <Quiet key={dialog?.key}>
             <Suspense fallback={null}>
@@ -93,6 +95,7 @@ export default function App() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e9e9e9' },
+  main: { flex: 1 },
   column: {
     flex: 1,
     width: '100%',

@@ -1,5 +1,4 @@
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
-
+import { AppDialog } from './AppDialog';
 import { pressDialog, useShownDialog } from './dialog';
 
 /** Draws the queue's first dialog above every screen. */
@@ -8,20 +7,14 @@ export function DialogHost() {
   if (!shown) return null;
   const buttons = shown.buttons?.length ? shown.buttons : [{}];
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false} key={shown.key}>
-        <Dialog.Title>{shown.title}</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">{shown.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          {buttons.map((button, index) => (
-            <Button key={index} onPress={() => pressDialog(shown, button)}>
-              {button.label ?? 'OK'}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      key={shown.key}
+      title={shown.title}
+      message={shown.message}
+      buttons={buttons.map((button) => ({
+        label: button.label ?? 'OK',
+        onPress: () => pressDialog(shown, button),
+      }))}
+    />
   );
 }

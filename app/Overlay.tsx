@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, PaperProvider, Portal, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import type { Config } from '../api';
 import { openLink } from '../platform/links';
 import { platformName } from '../platform/device';
+import { AppDialog } from './AppDialog';
 import { DialogHost } from './DialogHost';
 import { theme } from './theme';
 
@@ -12,19 +13,11 @@ function UpdateDialog({ record }: { record: Config | null }) {
   if (!record) return null;
   const link = platformName === 'android' ? record.googleplay : record.appstore;
   return (
-    <Portal>
-      <Dialog visible dismissable={false} dismissableBackButton={false}>
-        <Dialog.Title>Thông báo</Dialog.Title>
-        <Dialog.Content>
-          <Text variant="bodyMedium">
-            Đã có phiên bản mới của ứng dụng, vui lòng cập nhật để sử dụng hết tính năng nhé!
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => openLink(link)}>Cập nhật</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      title="Thông báo"
+      message="Đã có phiên bản mới của ứng dụng, vui lòng cập nhật để sử dụng hết tính năng nhé!"
+      buttons={[{ label: 'Cập nhật', onPress: () => openLink(link) }]}
+    />
   );
 }
 

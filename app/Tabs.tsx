@@ -24,7 +24,7 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#ff0000',
+        tabBarActiveTintColor: '#E00301',
         tabBarInactiveTintColor: '#666666',
         tabBarLabelStyle: { fontSize: 12 },
         tabBarStyle: {

@@ -1,5 +1,5 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { Suspense, useEffect, type ComponentType } from 'react';
+import { Suspense, memo, useEffect, type ComponentType } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
@@ -110,19 +110,33 @@ function usePreload() {
   }, []);
 }
 
-export function AppRoute(actions: StartupActions) {
+// Follows the app state on its own, so a change of it does not redraw the navigators.
+function Startup(actions: StartupActions) {
   useStartup(actions);
   usePreload();
-  return (
-    <NavigationContainer ref={navigationRef} linking={Platform.OS === 'web' ? linking : undefined}>
-      <Stack.Navigator initialRouteName="Store" screenOptions={{ headerShown: false }}>
-        {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={STACK[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
+  return null;
 }
+
+const SCREEN_OPTIONS = { headerShown: false };
+
+// Its props never change: a dialog shown by the root does not redraw the navigators either.
+export const AppRoute = memo(function AppRoute(actions: StartupActions) {
+  return (
+    <>
+      <Startup {...actions} />
+      <NavigationContainer
+        ref={navigationRef}
+        linking={Platform.OS === 'web' ? linking : undefined}
+      >
+        <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
+          {STACK_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={STACK[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>
+  );
+});
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },

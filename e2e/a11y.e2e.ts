@@ -1,6 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import type { NodeResult, Result } from 'axe-core';
-import type { Page } from 'playwright-core';
+import type { Result } from 'axe-core';
 
 import { chooseStore, closeBrowser, openApp, origin } from './browser';
 
@@ -13,51 +12,10 @@ const ARTICLE = 'Làm thế nào để đặt hàng trên ứng dụng?';
 const ORDER_ROW = /Mã đơn hàng: \d+$/;
 const SCRIPTLESS = 'iframe[sandbox]:not([sandbox~="allow-scripts"])';
 
-/**
- * Faults of the app shell, which is looked after on its own: a serious violation matching one of
- * these (rule, colours, inside which part) is reported apart and does not fail the run. An entry
- * that matches nothing in a whole run fails it, so a fixed fault leaves the list.
- */
-const SHELL = [
-  {
-    part: 'tab bar (app/Tabs.tsx): active label #ff0000 on white, 4.0:1',
-    rule: 'color-contrast',
-    inside: '[role="tablist"]',
-    colours: ['#ff0000', '#ffffff'],
-  },
-  {
-    part: 'dialog layer (app/DialogHost.tsx): buttons #e00301 on the tinted surface, 4.2:1',
-    rule: 'color-contrast',
-    inside: '[data-testid="modal"]',
-    colours: ['#e00301', '#eee8f4'],
-  },
-];
-
 type Finding = { rule: string; impact: string; help: string; nodes: string[] };
 
 const serious = (violation: Result) =>
   violation.impact === 'serious' || violation.impact === 'critical';
-
-function colours(node: NodeResult): string[] {
-  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-  return [data?.fgColor ?? '', data?.bgColor ?? ''];
-}
-
-/** The entry of SHELL that explains `node` of `rule`, if any. */
-async function shellFault(page: Page, rule: string, node: NodeResult) {
-  const [selector, ...inFrame] = node.target;
-  if (typeof selector !== 'string' || inFrame.length > 0) return undefined;
-  const [fg, bg] = colours(node);
-  for (const fault of SHELL) {
-    if (fault.rule !== rule || fault.colours[0] !== fg || fault.colours[1] !== bg) continue;
-    const inside = await page
-      .locator(selector)
-      .first()
-      .evaluate((element, part) => element.closest(part) !== null, fault.inside);
-    if (inside) return fault;
-  }
-  return undefined;
-}
 
 describe('accessibility', () => {
   it('leaves no serious or critical axe violation on any screen, open dialog or sheet', async () => {
@@ -67,19 +25,13 @@ describe('accessibility', () => {
     await page.reload();
 
     const found: Record<string, Finding[]> = {};
-    const shellSeen = new Map<string, Set<string>>();
     async function check(screen: string, on = page) {
       // axe cannot run in a frame that runs no script: such documents get a page of their own.
       const { violations } = await new AxeBuilder({ page: on }).exclude(SCRIPTLESS).analyze();
       for (const violation of violations.filter(serious)) {
-        const nodes: string[] = [];
-        for (const node of violation.nodes) {
-          const fault = await shellFault(on, violation.id, node);
-          if (fault)
-            shellSeen.set(fault.part, (shellSeen.get(fault.part) ?? new Set()).add(screen));
-          else nodes.push(`${node.target.join(' ')}: ${node.failureSummary ?? node.html}`);
-        }
-        if (nodes.length === 0) continue;
+        const nodes = violation.nodes.map(
+          (node) => `${node.target.join(' ')}: ${node.failureSummary ?? node.html}`,
+        );
         const { id: rule, impact, help } = violation;
         (found[screen] ??= []).push({ rule, impact: impact ?? '', help, nodes });
       }
@@ -235,9 +187,6 @@ describe('accessibility', () => {
     await shown('button', 'Xác nhận địa điểm').waitFor();
     await check('place picker');
 
-    for (const [part, screens] of shellSeen)
-      console.log(`Left to the shell, ${part}: ${[...screens].join('; ')}`);
     expect(found).toEqual({});
-    expect(SHELL.map(({ part }) => part).filter((part) => !shellSeen.has(part))).toEqual([]);
   }, 240_000);
 });

@@ -48,16 +48,30 @@ function placedStores(envelope: Envelope | undefined): PlacedStore[] {
   });
 }
 
-// The list is asked for as the app starts, while the first screen is still being drawn.
+// The list is asked for as the app starts, while the first screen is still being
+// drawn; an answer that is in by the picker's first show is drawn with it.
 let early: Promise<Envelope | undefined> | null = null;
+let earlyAnswer: { envelope: Envelope | undefined } | null = null;
 
 export function prefetchStores(): void {
-  early ??= new Promise((resolve) => GetAllStore(resolve));
+  if (early) return;
+  const pending = new Promise<Envelope | undefined>((resolve) => GetAllStore(resolve));
+  early = pending;
+  pending.then((envelope) => {
+    if (early === pending) earlyAnswer = { envelope };
+  });
+}
+
+/** The early answer if it is in, once. */
+function takeEarlyAnswer() {
+  const answer = earlyAnswer;
+  if (answer) early = earlyAnswer = null;
+  return answer;
 }
 
 function storeList(callback: (envelope: Envelope | undefined) => void) {
   const pending = early;
-  early = null;
+  early = earlyAnswer = null;
   if (pending) pending.then(callback);
   else GetAllStore(callback);
 }
@@ -78,19 +92,27 @@ export default function Store() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [stores, setStores] = useState<PlacedStore[]>([]);
+  const [early] = useState(takeEarlyAnswer);
+  const [stores, setStores] = useState<PlacedStore[]>(() => placedStores(early?.envelope));
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
 
   useEffect(() => {
     // A picker that has been left applies no late answer.
     let shown = true;
-    storeList((envelope) => {
-      if (!shown) return;
-      const list = placedStores(envelope);
-      setStores(list);
-      // A picker left under a reloaded web page must not undo the customer's earlier choice.
+    // A picker left under a reloaded web page must not undo the customer's earlier choice.
+    const preselect = (list: PlacedStore[]) => {
       if (list[0] && navigation.isFocused()) saveStore(list[0].record, () => undefined);
-    });
+    };
+    if (early) {
+      preselect(placedStores(early.envelope));
+    } else {
+      storeList((envelope) => {
+        if (!shown) return;
+        const list = placedStores(envelope);
+        setStores(list);
+        preselect(list);
+      });
+    }
     requestLocationPermission().then((granted) => {
       if (!shown) return;
       if (!granted) {
@@ -104,7 +126,7 @@ export default function Store() {
     return () => {
       shown = false;
     };
-  }, [saveStore, navigation]);
+  }, [saveStore, navigation, early]);
 
   function setStore(store: StoreRecord) {
     const record = { ...store };
