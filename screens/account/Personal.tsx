@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Avatar, Button, Card, List, ProgressBar } from 'react-native-paper';
 
-import { DeleteUser, type Body } from '../../api';
+import { DeleteUser, type Body, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
@@ -52,7 +52,7 @@ export default function Personal() {
           label: 'Xóa',
           onPress: () =>
             DeleteUser({ token }, token, (answer) => {
-              if (!answer) return;
+              if (!answer || isStrayAnswer(answer)) return;
               if (answer.status === 200) {
                 handleLogout();
                 return;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { RegisterApi } from '../../api';
+import { RegisterApi, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
@@ -34,7 +34,7 @@ export default function Register() {
       return;
     }
     RegisterApi({ phone, name, password, agency }, (envelope) => {
-      if (!envelope) return;
+      if (!envelope || isStrayAnswer(envelope)) return;
       if (envelope.status !== 200) {
         showDialog({ title: 'Opps', message: 'Tài khoản này đã tồn tại!' });
         return;

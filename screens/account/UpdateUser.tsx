@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
-import { UpdateUsers, ViewUser, type Body, type Envelope } from '../../api';
+import { UpdateUsers, ViewUser, type Body, type Envelope, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
@@ -58,7 +58,7 @@ export default function UpdateUser() {
       { id: value('id') },
       token,
       (answer) => {
-        if (!answer) return;
+        if (!answer || isStrayAnswer(answer)) return;
         if (__DEV__) console.log(answer.data);
         notice(answer.status === 200 ? 'Thành công' : 'Không cập nhật được');
       },
@@ -74,7 +74,7 @@ export default function UpdateUser() {
       return;
     }
     UpdateUsers({ password }, { id: value('id') }, token, (answer) => {
-      if (!answer) return;
+      if (!answer || isStrayAnswer(answer)) return;
       if (answer.status !== 200) {
         notice('Không cập nhật được mật khẩu');
         return;

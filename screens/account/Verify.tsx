@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { RegisterApi, VerifyPin } from '../../api';
+import { RegisterApi, VerifyPin, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
@@ -36,7 +36,7 @@ export default function Verify() {
     const pin = textOf(form.pin);
     if (!checkEmpty(pin, setForm, 'pin')) return;
     VerifyPin(account.phone, pin, (envelope) => {
-      if (envelope?.status !== 200) return;
+      if (envelope?.status !== 200 || isStrayAnswer(envelope)) return;
       const body = envelope.data;
       const verified = isRecord(body) && isRecord(body.data) && body.data.verified === true;
       if (!verified) {
@@ -44,7 +44,7 @@ export default function Verify() {
         return;
       }
       RegisterApi(account, (created) => {
-        if (!created) return;
+        if (!created || isStrayAnswer(created)) return;
         // Success is told by the body's code, whatever the status of the answer.
         const code = isRecord(created.data) ? created.data.code : undefined;
         const user = code === 200 || code === '200' ? userOf(created.data) : null;

@@ -186,7 +186,6 @@ describe('UpdateUser', () => {
       ${'status 200'}       | ${ok({ data: { id: 7 }, message: 'Cập nhật xong' })}   | ${'Thành công'}
       ${'status 400'}       | ${{ status: 400, data: { message: 'Vui lòng nhập' } }} | ${'Không cập nhật được'}
       ${'status 500, text'} | ${{ status: 500, data: 'Internal Server Error' }}      | ${'Không cập nhật được'}
-      ${'200, body null'}   | ${{ status: 200, data: null }}                         | ${'Thành công'}
     `('$case: "Thông báo" / "$message", the body in the debug console', async (row) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await loaded();
@@ -201,11 +200,17 @@ describe('UpdateUser', () => {
       log.mockRestore();
     });
 
-    it('shows and prints nothing when no answer comes', async () => {
+    // A 200 whose body is no JSON comes from something in the way, not the shop.
+    it.each`
+      case                 | answer
+      ${'no answer'}       | ${undefined}
+      ${'a 200 body null'} | ${{ status: 200, data: null }}
+      ${'a 200 HTML page'} | ${{ status: 200, data: '<html>Đăng nhập Wi-Fi</html>' }}
+    `('shows and prints nothing for $case', async ({ answer }) => {
       const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
       await loaded();
       press('Cập nhật');
-      await reply(updateUsers, undefined);
+      await reply(updateUsers, answer);
       expect(screen.queryByText('Thông báo')).toBeNull();
       expect(log).not.toHaveBeenCalled();
       log.mockRestore();
@@ -256,7 +261,6 @@ describe('UpdateUser', () => {
     it.each`
       case                  | answer                                                    | message
       ${'its message'}      | ${ok({ data: null, message: 'Đổi mật khẩu thành công' })} | ${'Đổi mật khẩu thành công'}
-      ${'a body not JSON'}  | ${{ status: 200, data: 'OK' }}                            | ${'Thành công'}
       ${'a message record'} | ${ok({ message: { password: ['x'] } })}                   | ${'Thành công'}
     `('a 200 answer with $case signs out only on the dialog button', async (row) => {
       await loaded();
@@ -292,12 +296,16 @@ describe('UpdateUser', () => {
       },
     );
 
-    it('does nothing when no answer comes', async () => {
+    it.each`
+      case                 | answer
+      ${'no answer'}       | ${undefined}
+      ${'a body not JSON'} | ${{ status: 200, data: 'OK' }}
+    `('does nothing for $case', async ({ answer }) => {
       await loaded();
       type('Mật khẩu', '123456');
       type('Nhập lại mật khẩu', '123456');
       press('Đổi mật khẩu');
-      await reply(updateUsers, undefined);
+      await reply(updateUsers, answer);
       expect(screen.queryByText('Thông báo')).toBeNull();
       expect(handleLogout).not.toHaveBeenCalled();
     });
@@ -426,6 +434,14 @@ describe('Personal', () => {
       await reply(deleteUser, row.answer);
       expect(dialogShows(row.message)).toBe(true);
       await closeDialog();
+      expect(handleLogout).not.toHaveBeenCalled();
+    });
+
+    it("keeps the user and tells nothing on a 200 that is not the shop's JSON", async () => {
+      await ask();
+      await closeDialog('Xóa');
+      await reply(deleteUser, { status: 200, data: '<html>Đăng nhập Wi-Fi</html>' });
+      expect(screen.queryByText('Thông báo')).toBeNull();
       expect(handleLogout).not.toHaveBeenCalled();
     });
 

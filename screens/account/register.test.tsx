@@ -229,10 +229,19 @@ describe('sign-up', () => {
     show(Register, 'Register');
     fill(full);
     press('Đăng ký');
-    reply(registerApi, { status: 200, data: 'OK' });
+    reply(registerApi, { status: 200, data: { message: 'OK' } });
     choose();
     expect(handleLogin).not.toHaveBeenCalled();
     expect(stack()).toEqual(['Views', 'Register', 'Login']);
+  });
+
+  it("tells nothing for a 200 whose body is not the shop's JSON (a proxy page)", () => {
+    show(Register, 'Register');
+    fill(full);
+    press('Đăng ký');
+    reply(registerApi, { status: 200, data: '<html>Đăng nhập Wi-Fi</html>' });
+    expect(shown()).toEqual([]);
+    expect(handleLogin).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -313,7 +322,6 @@ describe('phone verification', () => {
     { case: 'verified false', data: { data: { verified: false } } },
     { case: 'verified as text', data: { data: { verified: 'true' } } },
     { case: 'no data', data: { message: 'ok' } },
-    { case: 'a body that is not JSON', data: 'OK' },
   ])('refuses the PIN on a 200 with $case and keeps it', ({ data }) => {
     verify('999999');
     expect(verifyPin.mock.calls[0]?.slice(0, 2)).toEqual(['0912345678', '999999']);
@@ -326,6 +334,8 @@ describe('phone verification', () => {
   it.each([
     ['no answer', undefined],
     ['status 400', { status: 400, data: { data: { verified: true } } }],
+    // A 200 whose body is no JSON comes from something in the way, not the shop.
+    ['a 200 body that is not JSON', { status: 200, data: 'OK' }],
   ])('does nothing when the PIN check gets %s', (_, envelope) => {
     verify();
     reply(verifyPin, envelope);
@@ -353,7 +363,6 @@ describe('phone verification', () => {
       created: { status: 200, data: { code: 200, data: null } },
       ok: false,
     },
-    { case: 'a body that is not JSON', created: { status: 200, data: 'OK' }, ok: false },
   ])('after a verified PIN, an account answer with $case', ({ created, ok }) => {
     verify();
     reply(verifyPin, { status: 200, data: { data: { verified: true } } });
@@ -374,10 +383,13 @@ describe('phone verification', () => {
     expect(stack()).toEqual(['Views', 'Views']);
   });
 
-  it('shows nothing when the account answer does not come', () => {
+  it.each([
+    ['does not come', undefined],
+    ['is a 200 body that is not JSON', { status: 200, data: 'OK' }],
+  ])('shows nothing when the account answer %s', (_, created) => {
     verify();
     reply(verifyPin, { status: 200, data: { data: { verified: true } } });
-    reply(registerApi, undefined);
+    reply(registerApi, created);
     expect(dialog).not.toHaveBeenCalled();
     expect(handleLogin).not.toHaveBeenCalled();
   });

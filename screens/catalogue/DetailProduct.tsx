@@ -21,6 +21,7 @@ import {
   type Id,
   type Product,
   type Rating,
+  isStrayAnswer,
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
@@ -174,7 +175,7 @@ export default function DetailProduct() {
     ];
     CreateRating(form, user.token, (answer) => {
       // The customer asked for this send, so its outcome is told even after leaving the screen.
-      if (!answer) return;
+      if (!answer || isStrayAnswer(answer)) return;
       if (answer.status !== 200) {
         notice('Bạn đã đánh giá sản phẩm này trước đó rồi!');
         return;

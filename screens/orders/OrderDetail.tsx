@@ -144,7 +144,7 @@ function Detail({ item }: { item: Order }) {
       ['order_id', itemId],
     ];
     CreateRating(form, token, (answer) => {
-      if (!answer) return;
+      if (!answer || isStrayAnswer(answer)) return;
       showDialog({
         title: TITLE,
         message:
