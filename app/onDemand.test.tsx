@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { onDemand, retryFailedLoads } from './onDemand';
+import { onDemand, preloadOnDemand, retryFailedLoads } from './onDemand';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -77,7 +77,7 @@ describe('a component loaded on demand', () => {
   it('can be loaded ahead of its first show', async () => {
     const load = jest.fn(() => Promise.resolve({ default: Page }));
     const Lazy = onDemand(load);
-    await act(async () => Lazy.preload());
+    await act(async () => preloadOnDemand());
     render(<Lazy title="page" />);
     expect(screen.getByText('page')).toBeOnTheScreen();
   });

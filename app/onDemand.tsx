@@ -1,18 +1,19 @@
 import { use, type ComponentType } from 'react';
 
-export type OnDemand<P> = ComponentType<P> & {
-  /** Starts loading the code ahead of the first show. */
-  preload: () => void;
-};
-
 // Loads that failed stay failed, so the error boundary shows instead of a
 // loop of new tries, until the customer asks to try again.
 const failedLoads = new Set<() => void>();
+const preloads = new Set<() => void>();
 
 /** Lets every failed load run again on its next show (the error boundaries' "Thử lại"). */
 export function retryFailedLoads(): void {
   failedLoads.forEach((reset) => reset());
   failedLoads.clear();
+}
+
+/** Loads every on-demand component ahead of its first show, which then does not wait. */
+export function preloadOnDemand(): void {
+  preloads.forEach((preload) => preload());
 }
 
 /**
@@ -21,7 +22,7 @@ export function retryFailedLoads(): void {
  */
 export function onDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
-): OnDemand<P> {
+): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<void> | null = null;
   const settle = (module: { default: ComponentType<P> }) => {
@@ -34,14 +35,13 @@ export function onDemand<P extends object>(
     }
     return pending;
   };
+  preloads.add(() => {
+    if (!loaded && !pending) load().then(settle, () => undefined);
+  });
   function Loading(props: P) {
     if (!loaded) use(start());
     const Loaded = loaded as unknown as ComponentType<P>;
     return <Loaded {...props} />;
   }
-  return Object.assign(Loading, {
-    preload: () => {
-      if (!loaded && !pending) load().then(settle, () => undefined);
-    },
-  });
+  return Loading;
 }

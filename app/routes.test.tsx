@@ -45,10 +45,7 @@ jest.mock('./screens', () => {
       mockProbes[name] = { moves: moves(), routeKey: route().key, app: app() };
       return <Label>{name}</Label>;
     };
-  return {
-    screens: Object.fromEntries(names.map((name) => [name, probe(name)])),
-    preloadLater: () => undefined,
-  };
+  return { screens: Object.fromEntries(names.map((name) => [name, probe(name)])) };
 });
 
 jest.mock('../api', () => ({

@@ -5,9 +5,9 @@ import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from './linking';
 import { createStack } from './Stack';
-import { onDemand } from './onDemand';
+import { onDemand, preloadOnDemand } from './onDemand';
 import { STACK_ROUTES, type StackRoute, type TabRoute } from './routeNames';
-import { preloadLater, screens as bare } from './screens';
+import { screens as bare } from './screens';
 import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
 
@@ -101,11 +101,11 @@ function Loading() {
   );
 }
 
-// Once the first screen is up, the code of the screens a customer meets next
+// Once the first screen is up, the code of the other screens and the dialogs
 // loads in idle time, so choosing a store does not wait for it.
 function usePreload() {
   useEffect(() => {
-    const timer = setTimeout(preloadLater, 1500);
+    const timer = setTimeout(preloadOnDemand, 1500);
     return () => clearTimeout(timer);
   }, []);
 }

@@ -2,12 +2,12 @@
 // picker, the first screen, is in the start bundle; the others load on demand.
 import type { ComponentType } from 'react';
 
-import { onDemand, type OnDemand } from './onDemand';
+import { onDemand } from './onDemand';
 import type { RouteName } from './routeNames';
 import type { LaterScreen } from './ui';
 import Store from '../screens/catalogue/Store';
 
-const later = (name: LaterScreen): OnDemand<object> =>
+const later = (name: LaterScreen): ComponentType =>
   onDemand(() => import('./ui').then((ui) => ({ default: ui.themedScreen(name) })));
 
 export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
@@ -34,8 +34,3 @@ export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
   OrderDetail: later('OrderDetail'),
   HelpDetail: later('HelpDetail'),
 };
-
-/** Starts loading the screens after the store picker, in idle time. */
-export function preloadLater(): void {
-  import('./ui').catch(() => undefined);
-}

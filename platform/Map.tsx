@@ -15,7 +15,16 @@ import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'r
 import { View } from 'react-native';
 
 import { settings } from '../api/settings';
-import { clampZoom, positionOf, project, regionOf, tileUrl, zoomFor, type Point } from './mapMath';
+import {
+  TILE,
+  clampZoom,
+  positionOf,
+  project,
+  regionOf,
+  tileUrl,
+  zoomFor,
+  type Point,
+} from './mapMath';
 
 export type Region = {
   latitude: number;
@@ -37,7 +46,6 @@ export type MapProps = {
   onRegionChangeComplete?: (region: Region) => void;
 };
 
-const TILE = 256;
 const MARKER_HEIGHT = 40;
 /** Movement below this many pixels is a tap, not a drag. */
 const TAP_SLOP = 5;
@@ -164,8 +172,8 @@ export default function Map({
   }, []);
 
   function localPoint(event: { clientX: number; clientY: number; currentTarget: Element }) {
-    const box = event.currentTarget.getBoundingClientRect();
-    return { x: event.clientX - box.left, y: event.clientY - box.top };
+    const bounds = event.currentTarget.getBoundingClientRect();
+    return { x: event.clientX - bounds.left, y: event.clientY - bounds.top };
   }
 
   function startGesture() {

@@ -2,9 +2,10 @@
 
 export type Point = { x: number; y: number };
 
-const TILE = 256;
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 18;
+/** A tile's side in pixels. */
+export const TILE = 256;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 18;
 // Mercator has no poles: latitudes are kept where the tiles end.
 const MAX_LATITUDE = 85.0511287798;
 

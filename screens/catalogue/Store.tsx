@@ -92,8 +92,8 @@ export default function Store() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [early] = useState(takeEarlyAnswer);
-  const [stores, setStores] = useState<PlacedStore[]>(() => placedStores(early?.envelope));
+  const [firstAnswer] = useState(takeEarlyAnswer);
+  const [stores, setStores] = useState<PlacedStore[]>(() => placedStores(firstAnswer?.envelope));
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
 
   useEffect(() => {
@@ -103,8 +103,8 @@ export default function Store() {
     const preselect = (list: PlacedStore[]) => {
       if (list[0] && navigation.isFocused()) saveStore(list[0].record, () => undefined);
     };
-    if (early) {
-      preselect(placedStores(early.envelope));
+    if (firstAnswer) {
+      preselect(placedStores(firstAnswer.envelope));
     } else {
       storeList((envelope) => {
         if (!shown) return;
@@ -126,7 +126,7 @@ export default function Store() {
     return () => {
       shown = false;
     };
-  }, [saveStore, navigation, early]);
+  }, [saveStore, navigation, firstAnswer]);
 
   function setStore(store: StoreRecord) {
     const record = { ...store };
