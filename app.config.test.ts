@@ -34,7 +34,7 @@ describe('phone app configuration', () => {
       NSLocationWhenInUseUsageDescription:
         'Ứng dụng dùng vị trí của bạn để hiện các cửa hàng gần bạn và xác định vị trí giao hàng.',
     });
-    // The system's own prompts (notifications among them) follow the app's language.
+    // Vietnamese is the app's own language; the notification prompt has no app text to set.
     expect(withKey).toContain('"CFBundleDevelopmentRegion":"vi"');
   });
 });
