@@ -1,5 +1,7 @@
 // The phone apps' configuration as the native build will see it, after every plugin has run.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 function introspect(env: Record<string, string>): string {
   return execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
@@ -16,6 +18,13 @@ function usageTexts(config: string): Record<string, string> {
       match[2],
     ]),
   );
+}
+
+/** Width and height of a PNG file of the project, read from its header. */
+function pngSize(path: string): [number, number] {
+  const bytes = readFileSync(join(__dirname, path));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
 }
 
 describe('phone app configuration', () => {
@@ -36,5 +45,42 @@ describe('phone app configuration', () => {
     });
     // Vietnamese is the app's own language; the notification prompt has no app text to set.
     expect(withKey).toContain('"CFBundleDevelopmentRegion":"vi"');
+  });
+
+  it("wears the app's own icon, adaptive icon and red splash screen", () => {
+    const config = JSON.parse(withKey);
+    expect(pngSize(config.icon)).toEqual([1024, 1024]);
+    expect(pngSize(config.android.adaptiveIcon.foregroundImage)).toEqual([1024, 1024]);
+
+    const android = config._internal.modResults.android;
+    const colours = Object.fromEntries(
+      android.colors.resources.color.map((c: { $: { name: string }; _: string }) => [
+        c.$.name,
+        c._,
+      ]),
+    );
+    expect(colours).toMatchObject({
+      iconBackground: '#E00301',
+      splashscreen_background: '#E00301',
+    });
+    expect(android.manifest.manifest.application[0].$['android:icon']).toBe('@mipmap/ic_launcher');
+    const splashTheme = android.styles.resources.style.find(
+      (style: { $: { name: string } }) => style.$.name === 'Theme.App.SplashScreen',
+    );
+    expect(splashTheme.item).toEqual(
+      expect.arrayContaining([
+        { $: { name: 'windowSplashScreenBackground' }, _: '@color/splashscreen_background' },
+        { $: { name: 'windowSplashScreenAnimatedIcon' }, _: '@drawable/splashscreen_logo' },
+      ]),
+    );
+
+    // iOS draws the launch screen from the storyboard: the logo on the named red colour.
+    const storyboard = JSON.stringify(config._internal.modResults.ios.splashScreenStoryboard);
+    expect(storyboard).toContain('"image":"SplashScreenLogo"');
+    expect(storyboard).toMatch(/"red":"0\.8784\d*","customColorSpace"/);
+    const splash = config.plugins.find((plugin: unknown) =>
+      Array.isArray(plugin) ? plugin[0] === 'expo-splash-screen' : false,
+    );
+    expect(pngSize(splash[1].image)).toEqual([512, 512]);
   });
 });

@@ -25,3 +25,41 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("the web app's face", () => {
+  it('serves its favicon and a linked manifest whose icons load', async () => {
+    const { page, errors } = await openApp('/');
+    const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const faviconAnswer = await page.request.get(new URL(favicon ?? '', page.url()).href);
+    expect(faviconAnswer.status()).toBe(200);
+    expect((await faviconAnswer.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+
+    const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifestUrl = new URL(manifestHref ?? '', page.url()).href;
+    const manifest = await (await page.request.get(manifestUrl)).json();
+    expect(manifest).toMatchObject({
+      name: 'Cửa hàng',
+      short_name: 'Cửa hàng',
+      lang: 'vi',
+      theme_color: '#E00301',
+      display: 'standalone',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+    // Each icon must be a PNG of the size it claims, as a home screen reads it.
+    // Plain promises: the test transform would turn an async function into helpers the page lacks.
+    const drawn = await page.evaluate(
+      (icons: { src: string }[]) =>
+        Promise.all(
+          icons.map((icon) => {
+            const image = new Image();
+            image.src = new URL(icon.src, location.href).href;
+            return image.decode().then(() => `${image.naturalWidth}x${image.naturalHeight}`);
+          }),
+        ),
+      manifest.icons,
+    );
+    expect(drawn).toEqual(sizes);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,7 +1,9 @@
 // Draws the app's own pictures: assets/marker.png, the store pin of the maps;
-// assets/pin.png, the place picker's red pin; and assets/coupon.png, a red ticket
-// with a dashed tear line. Edges are smoothed by sampling each pixel on a 4×4 grid.
-// Run: node --import tsx scripts/pictures.ts
+// assets/pin.png, the place picker's red pin; assets/coupon.png, a red ticket
+// with a dashed tear line; and the app's face: the phone icons, the splash mark, the
+// favicon and the web manifest's icons, a white shop front on the brand red.
+// Edges are smoothed by sampling each pixel on a 4×4 grid.
+// Run: npm run pictures
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,7 +17,7 @@ const DARK_RED: Rgb = [150, 10, 10];
 const WHITE: Rgb = [255, 255, 255];
 const SAMPLES = 4;
 
-function draw(name: string, width: number, height: number, paint: Paint) {
+function draw(path: string, width: number, height: number, paint: Paint) {
   const png = encodePng(width, height, 4, (px, py) => {
     const sum = [0, 0, 0];
     let covered = 0;
@@ -32,7 +34,7 @@ function draw(name: string, width: number, height: number, paint: Paint) {
       Math.round((255 * covered) / SAMPLES ** 2),
     ];
   });
-  writeFileSync(join(__dirname, '..', 'assets', name), png);
+  writeFileSync(join(__dirname, '..', path), png);
 }
 
 // The store marker: a red drop with a dark rim and a white dot.
@@ -69,11 +71,11 @@ function markerAt(x: number, y: number): Rgb | null {
   return null;
 }
 
-draw('marker.png', 48, 64, markerAt);
+draw('assets/marker.png', 48, 64, markerAt);
 
 // The pin: a round head on a thin needle whose point marks the place.
 const PIN = { width: 40, height: 80, x: 20, headY: 18, radius: 16, tipY: 79 };
-draw('pin.png', PIN.width, PIN.height, (x, y) => {
+draw('assets/pin.png', PIN.width, PIN.height, (x, y) => {
   const distance = Math.hypot(x - PIN.x, y - PIN.headY);
   if (distance <= 5) return WHITE;
   if (distance <= PIN.radius - 2) return RED;
@@ -85,7 +87,7 @@ draw('pin.png', PIN.width, PIN.height, (x, y) => {
 // The coupon: notches halfway along both long edges, a dashed line between them
 // and a white "%" mark on the wider part.
 const COUPON = { width: 140, height: 80, corner: 10, notch: 12, tear: 46 };
-draw('coupon.png', COUPON.width, COUPON.height, (x, y) => {
+draw('assets/coupon.png', COUPON.width, COUPON.height, (x, y) => {
   const { width, height, corner, notch, tear } = COUPON;
   const cx = Math.min(Math.max(x, corner), width - corner);
   const cy = Math.min(Math.max(y, corner), height - corner);
@@ -99,3 +101,42 @@ draw('coupon.png', COUPON.width, COUPON.height, (x, y) => {
   if (ring(80, 26) || ring(106, 54) || slash) return WHITE;
   return RED;
 });
+
+// The shop mark, in a unit square: a scalloped awning over a shop front with a door.
+// Its parts are thick enough to read at 48 px.
+function inShopMark(u: number, v: number): boolean {
+  const awning = u >= 0.2 && u <= 0.8 && v >= 0.24 && v <= 0.4;
+  const scallop = [0.275, 0.425, 0.575, 0.725].some((x) => Math.hypot(u - x, v - 0.4) <= 0.075);
+  const front = u >= 0.26 && u <= 0.74 && v >= 0.52 && v <= 0.78;
+  const door = u >= 0.42 && u <= 0.58 && v >= 0.6;
+  return awning || scallop || (front && !door);
+}
+
+/** The mark scaled about the centre to `scale` of a size × size picture, on `background`. */
+function face(path: string, size: number, scale: number, background: Paint) {
+  draw(path, size, size, (x, y) => {
+    const u = 0.5 + (x / size - 0.5) / scale;
+    const v = 0.5 + (y / size - 0.5) / scale;
+    return inShopMark(u, v) ? WHITE : background(x, y);
+  });
+}
+
+const onRed: Paint = () => RED;
+const clear: Paint = () => null;
+
+// The phones' icon: iOS and the stores round the corners themselves.
+face('assets/icon.png', 1024, 1, onRed);
+// Android's adaptive icon: the launcher crops the foreground to its own shape, so the mark
+// stays inside the safe circle (66 of 108 units); the red is the configured background.
+face('assets/adaptive-icon.png', 1024, 0.62, clear);
+face('assets/splash-icon.png', 512, 1, clear);
+// The browser tab's icon: a rounded red square.
+face('assets/favicon.png', 48, 1, (x, y) => {
+  const corner = 9;
+  const cx = Math.min(Math.max(x, corner), 48 - corner);
+  const cy = Math.min(Math.max(y, corner), 48 - corner);
+  return Math.hypot(x - cx, y - cy) <= corner ? RED : null;
+});
+// The web manifest's icons fill their square: a home screen crops them to its own shape.
+face('public/icon-192.png', 192, 0.8, onRed);
+face('public/icon-512.png', 512, 0.8, onRed);
