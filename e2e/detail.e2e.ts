@@ -45,7 +45,7 @@ describe('product detail', () => {
 
     await openProduct(page, 14, 'Cam sành 1kg');
     await page.getByText('Được tặng kèm 1 Kẹo bạc hà Mentos cuộn', { exact: true }).waitFor();
-    expect(await page.getByText('Kho hàng: 60', { exact: true }).isVisible()).toBe(true);
+    expect(await page.getByText('Kho hàng: 184', { exact: true }).isVisible()).toBe(true);
     expect(productReads(app)).toEqual([
       { id: '14', store_code: 'CH01', 'access-token': 'false' },
       // The gift is read by its id alone.

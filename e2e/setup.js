@@ -20,8 +20,9 @@ module.exports = async function setup() {
     port,
     db: join(dir, 'shop.db'),
     webRoot: dist,
-    // The fault walk switches the server's faults while it runs (server/faults.ts).
-    env: { SHOP_FAULT_CONTROL: '1' },
+    // The fault walk switches the server's faults while it runs (server/faults.ts); the
+    // suite signs in as the demo customers far more often than a person could.
+    env: { SHOP_FAULT_CONTROL: '1', SHOP_AUTH_RATE_MAX: '100000' },
     quiet: true,
   });
   globalThis.shopServer = child;

@@ -253,7 +253,13 @@ async function main() {
 
   const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'));
   const servers = await Promise.all([
-    startServer({ port: PORT, db: join(dir, 'app.db'), webRoot: OUT.web, quiet: true }),
+    startServer({
+      port: PORT,
+      db: join(dir, 'app.db'),
+      webRoot: OUT.web,
+      env: { SHOP_AUTH_RATE_MAX: '100000' },
+      quiet: true,
+    }),
     startServer({ port: PORT + 1, db: join(dir, 'blank.db'), webRoot: OUT.blankWeb, quiet: true }),
   ]);
   // Also on a crash, so no server outlives the run.

@@ -46,12 +46,13 @@ function buildWeb(origin, outDir, { quiet = false, settings = {} } = {}) {
   );
 }
 
-/** Starts the reference server and resolves once it answers. */
+/** Starts the reference server with its demo customers and resolves once it answers. */
 async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
       ...process.env,
+      SHOP_DEMO: '1',
       SHOP_PORT: String(port),
       SHOP_DB: db,
       SHOP_WEB_ROOT: webRoot ?? '',

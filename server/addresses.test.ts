@@ -114,6 +114,11 @@ describe('address checks', () => {
     ],
     ["Quận 3's Phường 14 in Quận 1", { ward: '27127' }, { ward: ['Phường/xã không hợp lệ'] }],
     [
+      'a street address of 301 letters',
+      { detail: 'ấ'.repeat(301) },
+      { detail: ['Nội dung quá dài (tối đa 300 ký tự)'] },
+    ],
+    [
       'a district of another province and no ward',
       { district: '1', ward: '' },
       { district: ['Quận/huyện không hợp lệ'], ward: ['Vui lòng chọn phường/xã'] },

@@ -50,6 +50,20 @@ export function whole(fields: Fields, name: string): number | undefined {
 }
 
 /**
+ * The refusal for the first of `limits`' text fields that is longer than its limit
+ * (in characters), or null when all fit.
+ */
+export function tooLong(fields: Fields, limits: Record<string, number>): string | null {
+  for (const [name, limit] of Object.entries(limits)) {
+    const value = text(fields, name);
+    if (value !== undefined && [...value].length > limit) {
+      return `Nội dung quá dài (tối đa ${limit} ký tự)`;
+    }
+  }
+  return null;
+}
+
+/**
  * The signed-in user of a request: the app sends the token as "access-token"
  * or, for some endpoints, as the query field `token`. Either must be valid.
  */
@@ -58,6 +72,16 @@ export function currentUser(db: Db, request: FastifyRequest): UserRow | null {
   return userByToken(db, fields['access-token']) ?? userByToken(db, fields.token);
 }
 
+/**
+ * Headers of a public picture: cached for a day and drawable by the pages of other origins
+ * (the development web server), which the server's default resource policy would refuse.
+ */
+export const PUBLIC_PICTURE = {
+  'Cache-Control': 'public, max-age=86400',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+};
+
 export const NOT_SIGNED_IN = 'Vui lòng đăng nhập lại';
 export const NOT_FOUND = 'Không tìm thấy dữ liệu';
 export const SERVER_ERROR = 'Lỗi máy chủ, vui lòng thử lại sau';
+export const TOO_MANY = 'Bạn đã thử quá nhiều lần, vui lòng thử lại sau ít phút';

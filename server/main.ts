@@ -1,12 +1,13 @@
 import { buildServer } from './app';
 import { openDb } from './db';
-import { readSettings } from './settings';
+import { readSettings, riskWarnings } from './settings';
 
 async function main() {
   const settings = readSettings();
-  const db = openDb(settings.dbPath);
-  const app = await buildServer(db, settings, { logger: true });
+  const db = openDb(settings.dbPath, settings);
+  const app = await buildServer(db, settings, { log: process.stdout });
   await app.listen({ host: settings.host, port: settings.port });
+  for (const warning of riskWarnings(settings)) app.log.warn(warning);
   const stop = () => app.close().then(() => (db.close(), process.exit(0)));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -1,5 +1,3 @@
-import { createHmac } from 'node:crypto';
-
 import type { Form } from '../api/request';
 import { call, startTestServer, type TestServer } from './testing';
 
@@ -8,7 +6,7 @@ type Cart = [productId: number, amount: number][];
 type Value = string | number | null;
 
 let srv: TestServer;
-let shop: { storeId: number; plain: number; storePriced: number; companyPriced: number };
+let shop: ReturnType<typeof makeShop>;
 let buyer: User;
 let company: User;
 let stranger: User;
@@ -25,7 +23,7 @@ async function signUp(): Promise<User> {
 }
 
 // A store THU01 with three products: list price only, a store price, and a
-// company price (code "CTY") over a store price.
+// company price (code "CTY") over a store price; and a maker of products of its own.
 function makeShop(db: TestServer['db']) {
   const insert = (sql: string, ...values: Value[]) =>
     Number(db.prepare(sql).run(...values).lastInsertRowid);
@@ -42,13 +40,15 @@ function makeShop(db: TestServer['db']) {
       `["${ten}.png"]`,
       cat,
     );
-  const stock = (id: number, giaban: number) =>
+  const stock = (id: number, giaban: number | null, tonkho: number | null = 50) =>
     insert(
-      "INSERT INTO stock (product_id, store_code, tonkho, giaban) VALUES (?, 'THU01', 50, ?)",
+      "INSERT INTO stock (product_id, store_code, tonkho, giaban) VALUES (?, 'THU01', ?, ?)",
       id,
+      tonkho,
       giaban,
     );
   const plain = product('Gạo', 10000);
+  stock(plain, null, 100000);
   const storePriced = product('Dầu ăn', 20000);
   stock(storePriced, 18000);
   const companyPriced = product('Nước mắm', 30000);
@@ -57,7 +57,16 @@ function makeShop(db: TestServer['db']) {
     "INSERT INTO customer_prices (customer_code, product_id, giaban) VALUES ('CTY', ?, 25000)",
     companyPriced,
   );
-  return { storeId, plain, storePriced, companyPriced };
+  let made = 0;
+  /** A product of its own at `giaban`, with `tonkho` at THU01; not carried there when undefined. */
+  const stocked = (tonkho: number | null | undefined, { giaban = 5000, open = '0' } = {}) => {
+    const ten = `Hàng thử ${++made}`;
+    const id = product(ten, giaban);
+    db.prepare('UPDATE products SET stock_open = ? WHERE id = ?').run(open, id);
+    if (tonkho !== undefined) stock(id, null, tonkho);
+    return { id, ten };
+  };
+  return { storeId, plain, storePriced, companyPriced, stocked };
 }
 
 beforeAll(async () => {
@@ -117,6 +126,17 @@ const stored = () =>
 const statusOf = (id: number) =>
   (srv.db.prepare('SELECT status FROM orders WHERE id = ?').get(id) as { status: string }).status;
 
+/** The product's count at THU01; undefined when the store does not carry it. */
+const stockOf = (id: number) =>
+  (
+    srv.db
+      .prepare("SELECT tonkho FROM stock WHERE product_id = ? AND store_code = 'THU01'")
+      .get(id) as { tonkho: number | null } | undefined
+  )?.tonkho;
+
+const cancel = (user: User, id: number, status = 'C') =>
+  call(srv.api.UpdateStatus, user.token, { status, id });
+
 describe('placing an order', () => {
   it.each([
     ['the list price', () => [[shop.plain, 3]], null, 30000, [10000]],
@@ -174,6 +194,11 @@ describe('placing an order', () => {
     ['an amount of 0', () => ({ detail: oneLine(0), total: 0, total_pay: 0 })],
     ['a negative amount', () => ({ detail: oneLine(-2), total: -20000, total_pay: -20000 })],
     ['a fractional amount', () => ({ detail: oneLine(1.5), total: 15000, total_pay: 15000 })],
+    ['an amount over 999', () => ({ detail: oneLine(1000), total: 1e7, total_pay: 1e7 })],
+    ['a receiver name over 100 characters', () => ({ name: 'ễ'.repeat(101) })],
+    ['a phone over 20 characters', () => ({ phone: '0'.repeat(21) })],
+    ['an address over 300 characters', () => ({ address: 'ễ'.repeat(301) })],
+    ['a note over 1000 characters', () => ({ content: 'ễ'.repeat(1001) })],
     ['an unknown store', () => ({ store: 99999999 })],
     ['a store code of another store', () => ({ store_code: 'KHAC' })],
     ['a company code that is not theirs', () => ({ customer_code: 'CTY' })],
@@ -184,6 +209,31 @@ describe('placing an order', () => {
     expect(envelope?.status).toBe(400);
     expect(envelope?.data.message).toMatch(/[àáảãạăâđèéêìíòóôơùúưýỳ]/);
     expect(stored()).toEqual(before);
+  });
+
+  it('takes 999 of a product and texts at their longest', async () => {
+    const longest = {
+      name: 'ễ'.repeat(100),
+      phone: '0'.repeat(20),
+      address: 'ễ'.repeat(300),
+      content: 'ễ'.repeat(1000),
+    };
+    const envelope = await place(buyer, [[shop.plain, 999]], 9990000, longest);
+    expect(envelope?.status).toBe(200);
+    expect(envelope?.data.data).toMatchObject({ ...longest, total: 9990000 });
+  });
+
+  it('charges a price kept with a fraction in whole đồng', async () => {
+    const { id } = shop.stocked(10, { giaban: 1234.5 });
+    const order = await placed(buyer, [[id, 3]], 3705);
+    const kinds = (table: string, column: string, key: string) =>
+      srv.db
+        .prepare(
+          `SELECT typeof(${column}) AS kind, ${column} AS value FROM ${table} WHERE ${key} = ?`,
+        )
+        .get(order.id);
+    expect(kinds('orders', 'total', 'id')).toEqual({ kind: 'integer', value: 3705 });
+    expect(kinds('order_lines', 'buyPrice', 'order_id')).toEqual({ kind: 'integer', value: 1235 });
   });
 
   it('refuses an order for somebody else (403) or without sign-in (401)', async () => {
@@ -228,10 +278,150 @@ describe('order history', () => {
   });
 });
 
-describe('cancelling', () => {
-  const cancel = (user: User, id: number, status = 'C') =>
-    call(srv.api.UpdateStatus, user.token, { status, id });
+describe('stock', () => {
+  type Case = { cart: Cart; message: string; total?: number };
+  const one = (made: { id: number }, amount = 1): Cart => [[made.id, amount]];
 
+  it.each<[string, () => Case]>([
+    ...[undefined, '1'].map((open): [string, () => Case] => [
+      `a product the store does not carry (stock_open ${open ?? 'unset'})`,
+      () => {
+        const made = shop.stocked(undefined, { open });
+        return { cart: one(made), message: `Cửa hàng không bán sản phẩm ${made.ten}` };
+      },
+    ]),
+    ...[0, null, -2].map((tonkho): [string, () => Case] => [
+      `a product with stock ${tonkho}`,
+      () => {
+        const made = shop.stocked(tonkho);
+        return { cart: one(made), message: `Sản phẩm ${made.ten} đã hết hàng` };
+      },
+    ]),
+    [
+      'more than is left',
+      () => {
+        const made = shop.stocked(2);
+        return { cart: one(made, 3), message: `Cửa hàng chỉ còn 2 sản phẩm ${made.ten}` };
+      },
+    ],
+    [
+      'lines of one product that together are more than is left',
+      () => {
+        const made = shop.stocked(3);
+        return {
+          cart: [...one(made, 2), ...one(made, 2)],
+          message: `Cửa hàng chỉ còn 3 sản phẩm ${made.ten}`,
+        };
+      },
+    ],
+    [
+      'a sold-out line after one in stock',
+      () => {
+        const sold = shop.stocked(0);
+        return {
+          cart: [...one(shop.stocked(5)), ...one(sold)],
+          message: `Sản phẩm ${sold.ten} đã hết hàng`,
+        };
+      },
+    ],
+    [
+      'a total beyond exact whole numbers',
+      () => ({
+        cart: one(shop.stocked(1000, { giaban: 1e13 }), 999),
+        total: 999e13,
+        message: 'Tổng tiền đơn hàng vượt quá giới hạn cho phép',
+      }),
+    ],
+  ])('refuses %s with 400, saying so, and takes nothing', async (_case, make) => {
+    const {
+      cart,
+      message,
+      total = 5000 * cart.reduce((sum, [, amount]) => sum + amount, 0),
+    } = make();
+    const counts = () => cart.map(([id]) => stockOf(id));
+    const before = [stored(), counts()];
+    const envelope = await place(buyer, cart, total);
+    expect(envelope?.status).toBe(400);
+    expect(envelope?.data).toEqual({ data: null, message });
+    expect([stored(), counts()]).toEqual(before);
+  });
+
+  it.each([0, null, 2])(
+    'sells a product sold regardless of stock (count %s) and leaves its count',
+    async (tonkho) => {
+      const { id } = shop.stocked(tonkho, { open: '1' });
+      await placed(buyer, [[id, 5]], 25000);
+      expect(stockOf(id)).toBe(tonkho);
+    },
+  );
+
+  it('sells no more than the stock to orders placed at once', async () => {
+    const { id, ten } = shop.stocked(3);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => place(buyer, [[id, 1]], 5000)),
+    );
+    expect(answers.filter((answer) => answer?.status === 200)).toHaveLength(3);
+    expect(
+      answers.filter((answer) => answer?.status !== 200).map((answer) => answer?.data),
+    ).toEqual(Array(17).fill({ data: null, message: `Sản phẩm ${ten} đã hết hàng` }));
+    expect(stockOf(id)).toBe(0);
+    expect(
+      srv.db.prepare('SELECT SUM(items) AS sold FROM order_lines WHERE product_id = ?').get(id),
+    ).toEqual({ sold: 3 });
+  });
+
+  it('takes the units of all lines and gives them back once when cancelled', async () => {
+    const { id } = shop.stocked(5);
+    const order = await placed(
+      buyer,
+      [
+        [id, 2],
+        [id, 1],
+      ],
+      15000,
+    );
+    expect(stockOf(id)).toBe(2);
+    const answers = await Promise.all([cancel(buyer, order.id), cancel(buyer, order.id)]);
+    expect(answers.map((answer) => answer?.status).sort()).toEqual([200, 400]);
+    expect(stockOf(id)).toBe(5);
+  });
+
+  it("gives back what a deleted account's waiting orders took, and only those", async () => {
+    const leaving = await signUp();
+    const { id } = shop.stocked(5);
+    const waiting = await placed(leaving, [[id, 2]], 10000);
+    const shipped = await placed(leaving, [[id, 1]], 5000);
+    srv.db.prepare("UPDATE orders SET status = 'S' WHERE id = ?").run(shipped.id);
+    expect(stockOf(id)).toBe(2);
+    const deleted = await call(srv.api.DeleteUser, { token: leaving.token }, leaving.token);
+    expect(deleted?.status).toBe(200);
+    expect(stockOf(id)).toBe(4);
+    expect(srv.db.prepare('SELECT id FROM orders WHERE id = ?').get(waiting.id)).toBeUndefined();
+  });
+
+  it('gives back nothing that an order did not take', async () => {
+    // An order saved without taking stock, as the demo's are.
+    const counted = shop.stocked(5);
+    const kept = Number(
+      srv.db
+        .prepare(
+          "INSERT INTO orders (id_user, total, total_pay, store, store_code) VALUES (?, 5000, 5000, ?, 'THU01')",
+        )
+        .run(buyer.id, shop.storeId).lastInsertRowid,
+    );
+    srv.db
+      .prepare(
+        'INSERT INTO order_lines (order_id, product_id, ten, buyPrice, items) VALUES (?, ?, ?, 5000, 1)',
+      )
+      .run(kept, counted.id, counted.ten);
+    const regardless = shop.stocked(2, { open: '1' });
+    const ordered = await placed(buyer, [[regardless.id, 5]], 25000);
+    for (const id of [kept, ordered.id]) expect((await cancel(buyer, id))?.status).toBe(200);
+    expect([stockOf(counted.id), stockOf(regardless.id)]).toEqual([5, 2]);
+  });
+});
+
+describe('cancelling', () => {
   it('cancels an own order that awaits confirmation, once', async () => {
     const order = await placed(buyer, [[shop.plain, 1]], 10000);
     const envelope = await cancel(buyer, order.id);
@@ -246,6 +436,18 @@ describe('cancelling', () => {
     srv.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(status, order.id);
     expect((await cancel(buyer, order.id))?.status).toBe(400);
     expect(statusOf(order.id)).toBe(status);
+  });
+
+  it('refuses to cancel an order paid online, sending the customer to the shop', async () => {
+    const { id } = shop.stocked(5);
+    const order = await placed(buyer, [[id, 1]], 5000);
+    srv.db.prepare('UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
+    expect((await cancel(buyer, order.id))?.data).toEqual({
+      data: null,
+      message: 'Đơn hàng đã được thanh toán trực tuyến, vui lòng gọi cửa hàng để hủy đơn',
+    });
+    expect(statusOf(order.id)).toBe('N');
+    expect(stockOf(id)).toBe(4);
   });
 
   it("refuses any other status and another user's order", async () => {
@@ -292,6 +494,16 @@ describe('ordering again', () => {
     }
   });
 
+  it('takes stock as ordering does, refusing a product that has run out', async () => {
+    const { id, ten } = shop.stocked(1);
+    const order = await placed(buyer, [[id, 1]], 5000);
+    const before = stored();
+    const envelope = await call(srv.api.CopyOrder, { id: order.id, token: buyer.token });
+    expect(envelope?.status).toBe(400);
+    expect(envelope?.data).toEqual({ data: null, message: `Sản phẩm ${ten} đã hết hàng` });
+    expect(stored()).toEqual(before);
+  });
+
   it("creates nothing for another user's order or without a token", async () => {
     const order = await placed(buyer, [[shop.plain, 1]], 10000);
     const before = stored();
@@ -300,209 +512,5 @@ describe('ordering again', () => {
     );
     expect((await call(srv.api.CopyOrder, { id: order.id }))?.status).toBe(401);
     expect(stored()).toEqual(before);
-  });
-});
-
-describe('online payment', () => {
-  const returnUrl = () => `${srv.origin}/payment/return`;
-  const secret = () =>
-    (
-      srv.db.prepare("SELECT value FROM meta WHERE key = 'vnp_hash_secret'").get() as {
-        value: string;
-      }
-    ).value;
-  const sign = (text: string) => createHmac('sha512', secret()).update(text).digest('hex');
-  const paidOf = (id: number) =>
-    (srv.db.prepare('SELECT paid FROM orders WHERE id = ?').get(id) as { paid: number }).paid;
-
-  /** The payment form as the payment screen builds it. */
-  const paymentForm = (
-    order: { id: number; total: number },
-    change: Record<string, Value> = {},
-  ): Form =>
-    Object.entries({
-      vnp_Amount: order.total * 100,
-      vnp_Command: 'pay',
-      vnp_CreateDate: '20250301093000',
-      vnp_CurrCode: 'VND',
-      vnp_IpAddr: '127.0.0.1',
-      vnp_Locale: 'vn',
-      vnp_OrderInfo: `Thanh toan don hang: ${order.id}`,
-      vnp_OrderType: 'other',
-      vnp_ReturnUrl: returnUrl(),
-      vnp_TmnCode: 'DEMOSHOP',
-      vnp_TxnRef: order.id,
-      vnp_Version: '2.1.0',
-      ...change,
-    });
-
-  async function payUrl(user: User, order: { id: number; total: number }): Promise<string> {
-    const envelope = await call(srv.api.createPaymentUrlVnpay, user.token, paymentForm(order));
-    expect(envelope?.status).toBe(200);
-    return envelope!.data.data;
-  }
-
-  const unescape = (text: string) =>
-    text.replace(
-      /&(amp|lt|gt|quot|#39);/g,
-      (_all, name: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name]!,
-    );
-
-  /** Presses a button of the gateway page, as the web view would. */
-  async function press(page: string, choice: 'pay' | 'cancel'): Promise<Response> {
-    const form = [...page.matchAll(/<form[^>]*>(.*?)<\/form>/gs)].find((match) =>
-      match[1]!.includes(`value="${choice}"`),
-    )![1]!;
-    const fields = new URLSearchParams(
-      [...form.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
-        ([, name, value]) => [unescape(name!), unescape(value!)],
-      ),
-    );
-    fields.set('choice', choice);
-    return fetch(`${srv.origin}/vnpay/paymentv2/pay?${fields}`, { redirect: 'manual' });
-  }
-
-  let strangerOrder: { id: number; total: number };
-  beforeAll(async () => {
-    strangerOrder = await placed(stranger, [[shop.plain, 3]], 30000);
-  });
-
-  it('signs the payment fields the gateway way', async () => {
-    const order = await placed(buyer, [[shop.plain, 15]], 150000);
-    const url = await payUrl(buyer, order);
-    expect(url.startsWith(`${srv.origin}/vnpay/paymentv2/vpcpay.html?`)).toBe(true);
-    const [signed, hash] = url.split('?')[1]!.split('&vnp_SecureHash=');
-    expect(hash).toBe(sign(signed!));
-    const names = signed!.split('&').map((pair) => pair.split('=')[0]);
-    expect(names).toEqual([...names].sort());
-    expect(names).toHaveLength(12);
-    expect(signed).toContain(`vnp_OrderInfo=Thanh+toan+don+hang%3A+${order.id}&`);
-    expect(signed).toContain(`vnp_ReturnUrl=${encodeURIComponent(returnUrl())}&`);
-    expect(url).not.toContain(secret());
-  });
-
-  it.each([
-    ['an amount other than the total × 100', () => ({ vnp_Amount: 100 })],
-    [
-      'a return address on another site',
-      () => ({ vnp_ReturnUrl: 'https://lua-dao.example/return' }),
-    ],
-    ['result fields', () => ({ vnp_ResponseCode: '00', vnp_TransactionStatus: '00' })],
-    [
-      "another user's order",
-      () => ({ vnp_TxnRef: strangerOrder.id, vnp_Amount: strangerOrder.total * 100 }),
-    ],
-  ])('refuses %s with 400', async (_case, change) => {
-    const order = await placed(buyer, [[shop.plain, 1]], 10000);
-    const envelope = await call(
-      srv.api.createPaymentUrlVnpay,
-      buyer.token,
-      paymentForm(order, change()),
-    );
-    expect(envelope?.status).toBe(400);
-    expect(envelope?.data.data).toBeNull();
-  });
-  it('uses the configured secret and gateway, keeping no secret of its own', async () => {
-    const configured = await startTestServer({
-      NODE_ENV: 'test',
-      SHOP_VNP_HASH_SECRET: 'khoa-cua-cong-thanh-toan',
-      SHOP_VNP_GATEWAY_URL: 'https://sandbox.example.vn/paymentv2/vpcpay.html',
-    });
-    try {
-      const { db, api } = configured;
-      const user = (
-        await call(api.RegisterApi, { phone: '0976999999', name: 'Khách', password: 'mk123456' })
-      )?.data.data;
-      const order = db
-        .prepare(
-          'INSERT INTO orders (id_user, total, total_pay, store) VALUES (?, 5000, 5000, ?) RETURNING id, total',
-        )
-        .get(user.id, makeShop(db).storeId) as { id: number; total: number };
-      const form = paymentForm(order, { vnp_ReturnUrl: `${configured.origin}/payment/return` });
-      const url: string = (await call(api.createPaymentUrlVnpay, user.token, form))?.data.data;
-      expect(url.startsWith('https://sandbox.example.vn/paymentv2/vpcpay.html?')).toBe(true);
-      const [signed, hash] = url.split('?')[1]!.split('&vnp_SecureHash=');
-      expect(hash).toBe(
-        createHmac('sha512', 'khoa-cua-cong-thanh-toan').update(signed!).digest('hex'),
-      );
-      expect(db.prepare("SELECT 1 FROM meta WHERE key = 'vnp_hash_secret'").get()).toBeUndefined();
-    } finally {
-      await configured.close();
-    }
-  });
-
-  it('refuses without sign-in', async () => {
-    const order = await placed(buyer, [[shop.plain, 1]], 10000);
-    expect((await call(srv.api.createPaymentUrlVnpay, undefined, paymentForm(order)))?.status).toBe(
-      401,
-    );
-  });
-
-  it('marks the order paid after the gateway confirms it, then refuses to sign it again', async () => {
-    const order = await placed(buyer, [[shop.plain, 15]], 150000);
-    const gatewayPage = await fetch(await payUrl(buyer, order));
-    expect(gatewayPage.status).toBe(200);
-    const html = await gatewayPage.text();
-    expect(html).toContain(`<strong>${order.id}</strong>`);
-    expect(html).toContain('150.000 ₫');
-
-    const redirect = await press(html, 'pay');
-    expect(redirect.status).toBe(302);
-    const location = redirect.headers.get('location')!;
-    expect(location.startsWith(`${returnUrl()}?`)).toBe(true);
-    expect(new URL(location).searchParams.get('vnp_ResponseCode')).toBe('00');
-    expect(paidOf(order.id)).toBe(0);
-
-    const result = await fetch(location);
-    expect(result.status).toBe(200);
-    expect(await result.text()).toContain('Thanh toán thành công');
-    expect(paidOf(order.id)).toBe(1);
-    const again = await call(srv.api.createPaymentUrlVnpay, buyer.token, paymentForm(order));
-    expect(again?.status).toBe(400);
-  });
-
-  it('leaves the order unpaid when the customer cancels, and refuses a tampered result', async () => {
-    const order = await placed(buyer, [[shop.plain, 1]], 10000);
-    const html = await (await fetch(await payUrl(buyer, order))).text();
-    const location = (await press(html, 'cancel')).headers.get('location')!;
-    expect(new URL(location).searchParams.get('vnp_ResponseCode')).toBe('24');
-
-    const cancelled = await fetch(location);
-    expect(cancelled.status).toBe(200);
-    expect(await cancelled.text()).toContain('Thanh toán không thành công');
-
-    const forged = location
-      .replace('vnp_ResponseCode=24', 'vnp_ResponseCode=00')
-      .replace('vnp_TransactionStatus=02', 'vnp_TransactionStatus=00');
-    const refused = await fetch(forged);
-    expect(refused.status).toBe(400);
-    expect(await refused.text()).toContain('Chữ ký không hợp lệ');
-    expect(paidOf(order.id)).toBe(0);
-  });
-
-  it('refuses a gateway address whose fields were changed', async () => {
-    const order = await placed(buyer, [[shop.plain, 1]], 10000);
-    const url = await payUrl(buyer, order);
-    const changed = await fetch(url.replace('vnp_Amount=1000000', 'vnp_Amount=100'));
-    expect(changed.status).toBe(400);
-    expect(await changed.text()).toContain('Chữ ký không hợp lệ');
-    expect((await fetch(url.replace(/vnp_SecureHash=.*$/, 'vnp_SecureHash=')))?.status).toBe(400);
-  });
-
-  it('escapes the signed values it shows', async () => {
-    const data = [
-      ['vnp_Amount', '1000000'],
-      ['vnp_ReturnUrl', returnUrl()],
-      ['vnp_TxnRef', '<script>alert(1)</script>'],
-    ]
-      .map(([name, value]) => `${name}=${encodeURIComponent(value!)}`)
-      .join('&');
-    const page = await fetch(
-      `${srv.origin}/vnpay/paymentv2/vpcpay.html?${data}&vnp_SecureHash=${sign(data)}`,
-    );
-    expect(page.status).toBe(200);
-    const html = await page.text();
-    expect(html).not.toContain('<script>');
-    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
   });
 });

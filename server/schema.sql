@@ -18,11 +18,13 @@ CREATE TABLE IF NOT EXISTS users (
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
 );
 
--- Only a hash of each access token is kept.
+-- Only a hash of each access token is kept. Until a token's first use its created_at counts
+-- as last use; a token left idle too long is refused and removed.
 CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  last_used_at TEXT
 );
 
 CREATE TABLE IF NOT EXISTS pins (
@@ -125,6 +127,14 @@ CREATE TABLE IF NOT EXISTS order_lines (
   buyPrice INTEGER NOT NULL,
   items INTEGER NOT NULL CHECK (items >= 1),
   hinhanh TEXT
+);
+
+-- The units an order took from its store's stock, per product, until they go back on cancelling.
+CREATE TABLE IF NOT EXISTS stock_taken (
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  product_id INTEGER NOT NULL,
+  items INTEGER NOT NULL,
+  PRIMARY KEY (order_id, product_id)
 );
 
 CREATE TABLE IF NOT EXISTS addresses (

@@ -1,10 +1,15 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { verifyPassword } from './auth';
 import { openDb, type Db } from './db';
 import { fold } from './routes/catalogue';
+import { call, startTestServer } from './testing';
 
 let db: Db;
 beforeAll(() => {
-  db = openDb(':memory:');
+  db = openDb(':memory:', { demo: true });
 });
 afterAll(() => db.close());
 
@@ -360,9 +365,9 @@ describe('customers', () => {
       { name: 'Công ty Vorel', member_code: 'VOREL001', class_price: 'B', level: 600 },
     ],
     ['0912345678', {}],
-  ])('%s signs in with the demo password', (phone, facts) => {
+  ])('%s signs in with the demo password', async (phone, facts) => {
     expect(user(phone)).toMatchObject(facts);
-    expect(verifyPassword('matkhau123', user(phone).password_hash)).toBe(true);
+    expect(await verifyPassword('matkhau123', user(phone).password_hash)).toBe(true);
   });
 
   it('gives the demo customer two addresses, one in District 1', () => {
@@ -422,5 +427,38 @@ describe('customers', () => {
         expect(line).toMatchObject({ ten: product.ten, hinhanh: product.hinhanh });
       }
     }
+  });
+});
+
+describe('demo customers only when asked for', () => {
+  const rows = (other: Db) =>
+    Object.fromEntries(
+      ['users', 'tokens', 'orders', 'addresses', 'stores', 'products'].map((table) => [
+        table,
+        (other.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      ]),
+    );
+
+  it('seeds the chain but no customer, order or address without the demo setting', async () => {
+    const srv = await startTestServer({ SHOP_DEMO: '0' });
+    const seeded = rows(srv.db);
+    expect(seeded).toMatchObject({ users: 0, tokens: 0, orders: 0, addresses: 0 });
+    expect(seeded.stores).toBeGreaterThan(0);
+    expect(seeded.products).toBeGreaterThan(0);
+    const login = await call(srv.api.LoginApi, { phone: '0901234567', password: 'matkhau123' });
+    expect(login?.status).toBe(401);
+    await srv.close();
+  });
+
+  it('adds the demo customers once to a database first opened without them', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-seed-'));
+    const path = join(dir, 'shop.db');
+    openDb(path).close();
+    openDb(path, { demo: true }).close();
+    const reopened = openDb(path, { demo: true });
+    expect(rows(reopened)).toMatchObject({ users: 3, addresses: 2 });
+    expect(rows(reopened).orders).toBe(rows(db).orders);
+    reopened.close();
+    rmSync(dir, { recursive: true });
   });
 });

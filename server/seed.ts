@@ -1,7 +1,7 @@
 // The demo chain: stores, catalogue, customers with orders, help articles and the
 // configuration. Everything is fixed (derived from ids, never random), so that
 // demos and tests can rely on it.
-import { hashPassword } from './auth';
+import { hashPasswordSync } from './auth';
 import type { Db } from './db';
 import { fold, productRecord, type PriceCodes } from './routes/catalogue';
 
@@ -527,7 +527,8 @@ function seedStock(db: Db, products: Product[]) {
       const kind = (id * 7 + s * 5) % 17;
       if (kind === 2) return; // not carried by this store: no stock recorded
       const sold = id % 25 === 13 || kind === 0; // sold out everywhere, or here
-      const tonkho = sold ? 0 : kind === 1 ? null : 3 + ((id * 11 + s * 13) % 97);
+      // Enough that a day of demos and a run of the browser tests don't empty the shelves.
+      const tonkho = sold ? 0 : kind === 1 ? null : 30 + ((id * 11 + s * 13) % 170);
       // A few store prices of their own: cheaper at Bắc Sơn, dearer at Hố Nai 3.
       const price =
         s === 1 && id % 5 === 0 ? giaban - 1000 : s === 2 && id % 8 === 0 ? giaban + 2000 : null;
@@ -589,7 +590,7 @@ function seedUsers(db: Db) {
     `INSERT INTO users (id, phone, name, email, password_hash, level, member_code, customer_code, class_price)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const password = hashPassword(DEMO_PASSWORD);
+  const password = hashPasswordSync(DEMO_PASSWORD);
   insert.run(1, '0901234567', 'Nguyễn Văn An', 'an@example.vn', password, 120, null, null, null);
   insert.run(
     2,
@@ -857,20 +858,17 @@ const HELP: [string, Block[]][] = [
     ],
   ],
   [
-    'Thời gian và phí giao hàng',
+    'Giao hàng và nhận tại cửa hàng',
     [
-      h2('Thời gian giao hàng'),
-      p('Đơn đặt trước 16 giờ được giao trong ngày trong bán kính 5 km quanh cửa hàng.', [
-        'trong ngày',
-      ]),
-      ul('Nội thị Trảng Bom: 2 đến 4 giờ.'),
-      ul('Các xã lân cận: trong ngày hôm sau.'),
-      h2('Phí giao hàng'),
-      ul('Miễn phí cho đơn từ 300.000 ₫.', ['Miễn phí']),
-      ul('Đơn dưới 300.000 ₫: 15.000 ₫ mỗi đơn.'),
+      h2('Hai cách nhận hàng'),
+      ul('Giao đến địa chỉ bạn chọn trong giỏ hàng.', ['Giao đến địa chỉ']),
+      ul('Lấy tại cửa hàng: bạn đến cửa hàng đã đặt để nhận hàng.', ['Lấy tại cửa hàng']),
+      h2('Theo dõi đơn hàng'),
+      p('Tab Đơn hàng cho biết đơn đang chờ xác nhận, đang giao hay đã hoàn thành.', ['Đơn hàng']),
+      p('Số tiền phải trả là tổng tiền hàng ghi trên đơn.', ['tổng tiền hàng']),
       {
         type: 'unstyled',
-        text: 'Bảng phí đầy đủ có tại trang giao hàng.',
+        text: 'Xem thêm tại trang giao hàng.',
         link: { text: 'trang giao hàng', url: 'https://cuahangxanh.vn/ho-tro/giao-hang' },
       },
     ],
@@ -994,14 +992,19 @@ function seedConfig(db: Db, products: Product[]) {
   db.prepare("INSERT INTO meta (key, value) VALUES ('config', ?)").run(JSON.stringify(config));
 }
 
+/** The chain itself: stores, catalogue, stock, banners, help and configuration. */
 export function seed(db: Db): void {
   seedStores(db);
   const products = seedCatalogue(db);
   seedStock(db, products);
   seedBanners(db, products);
+  seedHelp(db);
+  seedConfig(db, products);
+}
+
+/** The demo customers with their published password, their addresses and orders. */
+export function seedDemo(db: Db): void {
   seedUsers(db);
   seedAddresses(db);
   seedOrders(db);
-  seedHelp(db);
-  seedConfig(db, products);
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Envelope } from '../api/request';
 import { buildServer } from './app';
 import { openDb, type Db } from './db';
+import type { LogDestination } from './log';
 import { readSettings, type ServerSettings } from './settings';
 
 type Api = typeof import('../api');
@@ -18,10 +19,20 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const settings = readSettings({ SHOP_DB: ':memory:', SHOP_PORT: '0', ...env });
-  const db = openDb(settings.dbPath);
-  const app = await buildServer(db, settings);
+export async function startTestServer(
+  env: Record<string, string> = {},
+  options: { log?: LogDestination } = {},
+): Promise<TestServer> {
+  // Most tests sign in as the demo customers, often: demo data on, generous limits.
+  const settings = readSettings({
+    SHOP_DB: ':memory:',
+    SHOP_PORT: '0',
+    SHOP_DEMO: '1',
+    SHOP_AUTH_RATE_MAX: '10000',
+    ...env,
+  });
+  const db = openDb(settings.dbPath, settings);
+  const app = await buildServer(db, settings, options);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   settings.publicOrigin = origin;

@@ -1,8 +1,5 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
+import crypto from 'node:crypto';
 
-import { openDb, type Db } from './db';
-import users from './routes/users';
 import { call, startTestServer, type TestServer } from './testing';
 
 type Api = TestServer['api'];
@@ -100,6 +97,21 @@ describe('sign-up', () => {
     },
   );
 
+  it('refuses a name longer than 100 letters with 400 and code 400, creating nothing', async () => {
+    const phone = freshPhone();
+    const envelope = await call(srv.api.RegisterApi, {
+      phone,
+      name: 'Ở'.repeat(101),
+      password: 'mk123456',
+    });
+    expect(envelope?.status).toBe(400);
+    expect(envelope?.data).toMatchObject({
+      code: 400,
+      message: 'Nội dung quá dài (tối đa 100 ký tự)',
+    });
+    expect((await login(phone, 'mk123456'))?.status).toBe(401);
+  });
+
   it('refuses a phone that already has an account with 409 and code 409', async () => {
     const user = await signUp();
     const envelope = await call(srv.api.RegisterApi, {
@@ -161,6 +173,8 @@ describe('profile', () => {
     ['an empty name', { name: ' ', email: '' }],
     ['an implausible e-mail', { name: 'Bình', email: 'binh@' }],
     ['a password of 5 characters', { password: '12345' }],
+    ['a name of 101 letters', { name: 'Ở'.repeat(101), email: '' }],
+    ['a password of 201 characters', { password: 'x'.repeat(201) }],
   ])('refuses %s with 400 and changes nothing', async (_case, change) => {
     const user = await signUp();
     const envelope = await call(srv.api.UpdateUsers, change, { id: user.id }, user.token);
@@ -221,44 +235,26 @@ describe('account deletion', () => {
   });
 });
 
-// The PIN goes only to the log, so these run on a server whose log is captured.
+// Without an SMS provider the PIN goes to the log in demo mode, so these read the log.
 describe('phone verification PIN', () => {
-  let app: FastifyInstance;
-  let db: Db;
-  let api: Api;
-  let logged: { pin?: string; phone?: string }[];
-
+  let demo: TestServer;
+  let logged = '';
   beforeAll(async () => {
-    db = openDb(':memory:');
-    logged = [];
-    app = Fastify({
-      logger: { level: 'info', stream: { write: (line: string) => logged.push(JSON.parse(line)) } },
-    });
-    await app.register(async (scope) => users(scope, { db, settings: srv.settings }), {
-      prefix: '/api/api',
-    });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    process.env.EXPO_PUBLIC_SHOP_ORIGIN = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-    jest.isolateModules(() => {
-      api = require('../api');
-    });
+    demo = await startTestServer({}, { log: { write: (line) => void (logged += line) } });
   });
-  afterAll(async () => {
-    await app.close();
-    db.close();
-  });
+  afterAll(() => demo.close());
 
   async function newPin(phone: string): Promise<string> {
-    const envelope = await call(api.CreatePin, phone);
+    const envelope = await call(demo.api.CreatePin, phone);
     expect(envelope?.status).toBe(200);
     expect(envelope?.data.status).toBe('success');
-    const pin = logged.find((line) => line.phone === phone)?.pin;
+    const pin = logged.match(new RegExp(`verification PIN for ${phone}: (\\d+)`))?.[1];
     expect(pin).toMatch(/^\d{6}$/);
     expect(JSON.stringify(envelope?.data)).not.toContain(pin);
     return pin!;
   }
 
-  const verify = (phone: string, pin: string) => call(api.VerifyPin, phone, pin);
+  const verify = (phone: string, pin: string) => call(demo.api.VerifyPin, phone, pin);
   const wrong = (pin: string) => String((Number(pin) + 1) % 1_000_000).padStart(6, '0');
 
   it('verifies the PIN from the log once', async () => {
@@ -273,14 +269,14 @@ describe('phone verification PIN', () => {
   });
 
   it.each(['123', '1911000001', ''])('refuses to send a PIN to %p', async (phone) => {
-    const envelope = await call(api.CreatePin, phone);
+    const envelope = await call(demo.api.CreatePin, phone);
     expect(envelope?.status).toBe(400);
     expect(envelope?.data).toMatchObject({ status: 'error', message: expect.any(String) });
   });
 
   it('refuses a second PIN within the minute', async () => {
     const pin = await newPin('0911000002');
-    const envelope = await call(api.CreatePin, '0911000002');
+    const envelope = await call(demo.api.CreatePin, '0911000002');
     expect(envelope?.status).toBe(429);
     expect(envelope?.data.status).toBe('error');
     expect((await verify('0911000002', pin))?.data.data.verified).toBe(true);
@@ -303,6 +299,14 @@ describe('phone verification PIN', () => {
     expect(locked?.data).toMatchObject({ data: { verified: false }, message: expect.any(String) });
   });
 
+  it('counts wrong tries sent all at once', async () => {
+    const pin = await newPin('0911000006');
+    const guesses = Array.from({ length: 12 }, (_, n) => String((Number(pin) + 1 + n) % 1e6));
+    const answers = await Promise.all(guesses.map((guess) => verify('0911000006', guess)));
+    expect(answers.filter((answer) => answer?.status === 200)).toHaveLength(5);
+    expect((await verify('0911000006', pin))?.status).toBe(429);
+  });
+
   it('refuses the right PIN after five minutes', async () => {
     const pin = await newPin('0911000005');
     const now = Date.now();
@@ -315,5 +319,36 @@ describe('phone verification PIN', () => {
       clock.mockRestore();
     }
     expect((await verify('0911000005', pin))?.data.data.verified).toBe(false);
+  });
+
+  it('outside demo mode, with no way to send it, refuses and writes the PIN nowhere', async () => {
+    const PIN = 424242;
+    const written: string[] = [];
+    const random = jest.spyOn(crypto, 'randomInt').mockImplementation((() => PIN) as never);
+    const consoles = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      jest
+        .spyOn(console, method)
+        .mockImplementation((...args) => void written.push(args.join(' '))),
+    );
+    const srv = await startTestServer(
+      { SHOP_DEMO: '0', SHOP_LOG: 'json' },
+      { log: { write: (line) => void written.push(line) } },
+    );
+    try {
+      const envelope = await call(srv.api.CreatePin, '0911000007');
+      expect(envelope?.status).toBe(503);
+      expect(envelope?.data).toEqual({
+        data: null,
+        message: 'Không gửi được mã xác nhận, vui lòng thử lại sau',
+        status: 'error',
+      });
+      expect(srv.db.prepare('SELECT * FROM pins').all()).toEqual([]);
+      expect(written.join('\n')).toMatch(/create-pin/);
+      expect(written.join('\n')).not.toContain(String(PIN));
+    } finally {
+      await srv.close();
+      random.mockRestore();
+      for (const spy of consoles) spy.mockRestore();
+    }
   });
 });

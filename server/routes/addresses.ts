@@ -10,6 +10,7 @@ import {
   ok,
   query,
   text,
+  tooLong,
   whole,
   type Routes,
 } from '../http';
@@ -24,11 +25,18 @@ const REQUIRED: [field: string, message: string][] = [
   ['ward', 'Vui lòng chọn phường/xã'],
 ];
 
+// A street address fits a label; the division names are the list's own, a few words each.
+const TEXT_LIMITS = { detail: 300, province_name: 100, district_name: 100, ward_name: 100 };
+
 /** The form's field errors, by field name; empty when the address can be saved. */
 export function checkAddress(fields: Fields): Record<string, string[]> {
   const errors: Record<string, string[]> = {};
   for (const [field, message] of REQUIRED) {
     if (!text(fields, field)?.trim()) errors[field] = [message];
+  }
+  for (const [field, limit] of Object.entries(TEXT_LIMITS)) {
+    const refusal = tooLong(fields, { [field]: limit });
+    if (refusal && !errors[field]) errors[field] = [refusal];
   }
   const code = (field: string) => text(fields, field)?.trim() ?? '';
   const wrong = misplacedDivision(code('province'), code('district'), code('ward'));

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
+import { attemptLimit } from '../auth';
 import type { Db } from '../db';
 import {
   body,
@@ -9,6 +10,7 @@ import {
   ok,
   query,
   text,
+  tooLong,
   whole,
   type Routes,
 } from '../http';
@@ -61,7 +63,7 @@ function paging(request: FastifyRequest) {
 
 const escapeLike = (value: string) => value.replace(/[\\%_]/g, (char) => `\\${char}`);
 
-const routes: Routes = (app, { db }) => {
+const routes: Routes = (app, { db, settings }) => {
   app.get('/store/get-all', async (_request, reply) =>
     ok(
       reply,
@@ -156,7 +158,9 @@ const routes: Routes = (app, { db }) => {
     return ok(reply, rows);
   });
 
-  app.post('/rating/create', async (request, reply) => {
+  // A rating's phone is the signed-in customer's.
+  const ratingLimit = attemptLimit(app, settings, (request) => currentUser(db, request)?.phone);
+  app.post('/rating/create', { preHandler: ratingLimit }, async (request, reply) => {
     const user = currentUser(db, request);
     if (!user) return fail(reply, 401, NOT_SIGNED_IN);
     const form = body(request);
@@ -168,7 +172,8 @@ const routes: Routes = (app, { db }) => {
       return fail(reply, 400, 'Số sao phải từ 1 đến 5');
     }
     const content = (text(form, 'content') ?? '').trim();
-    if (content.length > 2000) return fail(reply, 400, 'Nội dung đánh giá quá dài');
+    const refusal = tooLong({ content }, { content: 2000 });
+    if (refusal) return fail(reply, 400, refusal);
     const userName = (text(form, 'user_name') ?? '').trim().slice(0, 100) || user.name;
 
     const productId = whole(form, 'product_id');

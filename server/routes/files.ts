@@ -2,7 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { readFile, realpath, stat } from 'node:fs/promises';
 import { extname, join, resolve, sep } from 'node:path';
 
-import { fail, type Routes } from '../http';
+import { fail, PUBLIC_PICTURE, type Routes } from '../http';
 import { picture, type PictureKind } from '../pictures';
 
 // Only plain file names: the name never reaches the file system, but a strict
@@ -50,10 +50,7 @@ const routes: Routes = (app, { settings }) => {
     app.get<{ Params: { name: string } }>(`/api/upload/${kind}/:name`, async (request, reply) => {
       const { name } = request.params;
       if (!PICTURE_NAME.test(name)) return fail(reply, 404, NOT_FOUND);
-      return reply
-        .type('image/png')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(picture(name, kind));
+      return reply.type('image/png').headers(PUBLIC_PICTURE).send(picture(name, kind));
     });
   }
 

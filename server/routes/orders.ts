@@ -9,6 +9,7 @@ import {
   ok,
   query,
   text,
+  tooLong,
   whole,
   type Routes,
 } from '../http';
@@ -46,6 +47,20 @@ type Line = {
   hinhanh: string | null;
 };
 type StoreRow = { id: number; store_code: string; customer_code: string | null };
+type Taken = { productId: number; items: number };
+
+const MAX_AMOUNT = 999;
+const TEXT_LIMITS = {
+  name: 100,
+  phone: 20,
+  address: 300,
+  content: 1000,
+  promo: 100,
+  order_from: 50,
+  platform: 50,
+};
+const NOT_WAITING = 'Chỉ hủy được đơn hàng đang chờ xác nhận';
+const PAID_ONLINE = 'Đơn hàng đã được thanh toán trực tuyến, vui lòng gọi cửa hàng để hủy đơn';
 
 /** The signed-in user's own order; someone else's reads as missing. */
 export function ownOrder(db: Db, id: number | undefined, userId: number): OrderRow | undefined {
@@ -74,68 +89,151 @@ function readDetail(detail: string | undefined): Wanted[] | string {
     const productId = wholeOf(line?.id);
     const amount = wholeOf(line?.amount);
     if (productId === null) return 'Giỏ hàng không hợp lệ';
-    if (amount === null || amount < 1) return 'Số lượng sản phẩm phải từ 1 trở lên';
+    if (amount === null || amount < 1 || amount > MAX_AMOUNT) {
+      return `Số lượng mỗi sản phẩm phải từ 1 đến ${MAX_AMOUNT}`;
+    }
     wanted.push({ productId, amount });
   }
   return wanted;
 }
 
-/** Each line at today's price of the store and customer code. */
+/** Each line at today's price of the store and customer code, and their total in whole đồng. */
 function priceLines(
   db: Db,
   wanted: Wanted[],
   storeCode: string,
   customerCode: string | null,
-): Line[] | string {
+): { lines: Line[]; total: number } | string {
   const product = db.prepare('SELECT ten, hinhanh FROM products WHERE id = ?');
   const lines: Line[] = [];
   for (const { productId, amount } of wanted) {
     const found = product.get(productId) as Pick<Line, 'ten' | 'hinhanh'> | undefined;
     const price = effectivePrice(db, productId, storeCode, customerCode);
     if (!found || price === null) return 'Có sản phẩm không còn bán, vui lòng cập nhật giỏ hàng';
+    // A price kept with a fraction is charged in whole đồng, so lines and total agree.
     lines.push({
       productId,
       ten: found.ten,
-      buyPrice: price,
+      buyPrice: Math.round(price),
       items: amount,
       hinhanh: found.hinhanh,
     });
   }
-  return lines;
+  const total = lines.reduce((sum, line) => sum + line.buyPrice * line.items, 0);
+  if (!Number.isSafeInteger(total)) return 'Tổng tiền đơn hàng vượt quá giới hạn cho phép';
+  return { lines, total };
 }
 
-const sum = (lines: Line[]) => lines.reduce((total, line) => total + line.buyPrice * line.items, 0);
+/** The units the order takes from the store's stock, or why the store cannot sell them. */
+function stockToTake(db: Db, storeCode: string, lines: Line[]): Taken[] | string {
+  const wanted = new Map<number, { ten: string; items: number }>();
+  for (const { productId, ten, items } of lines) {
+    wanted.set(productId, { ten, items: (wanted.get(productId)?.items ?? 0) + items });
+  }
+  const stock = db.prepare(
+    `SELECT s.tonkho, p.stock_open FROM stock s JOIN products p ON p.id = s.product_id
+     WHERE s.product_id = ? AND s.store_code = ?`,
+  );
+  const taken: Taken[] = [];
+  for (const [productId, { ten, items }] of wanted) {
+    const row = stock.get(productId, storeCode) as
+      | { tonkho: number | null; stock_open: string }
+      | undefined;
+    if (!row) return `Cửa hàng không bán sản phẩm ${ten}`;
+    // Sold whatever the count says, so the count is left as the shop keeps it.
+    if (row.stock_open === '1') continue;
+    const left = row.tonkho ?? 0;
+    if (left <= 0) return `Sản phẩm ${ten} đã hết hàng`;
+    if (items > left) return `Cửa hàng chỉ còn ${left} sản phẩm ${ten}`;
+    taken.push({ productId, items });
+  }
+  return taken;
+}
 
-function saveOrder(db: Db, order: NewOrder, lines: Line[]): OrderRow {
-  return db.transaction(() => {
-    const { lastInsertRowid } = db
-      .prepare(
-        `INSERT INTO orders (id_user, name, phone, content, address, total, discount, total_pay,
+/**
+ * Saves the order and takes its units from the store's stock, or says why the stock cannot
+ * serve it. Checked and taken in one write transaction, so no unit is ever sold twice.
+ */
+function saveOrder(db: Db, order: NewOrder, lines: Line[]): OrderRow | string {
+  return db
+    .transaction(() => {
+      const taken = stockToTake(db, order.store_code, lines);
+      if (typeof taken === 'string') return taken;
+      const { lastInsertRowid } = db
+        .prepare(
+          `INSERT INTO orders (id_user, name, phone, content, address, total, discount, total_pay,
            customer_pay, store, promo, order_from, platform, store_code, customer_code)
          VALUES (@id_user, @name, @phone, @content, @address, @total, @discount, @total_pay,
            @customer_pay, @store, @promo, @order_from, @platform, @store_code, @customer_code)`,
-      )
-      .run(order);
-    const insertLine = db.prepare(
-      `INSERT INTO order_lines (order_id, product_id, ten, buyPrice, items, hinhanh)
+        )
+        .run(order);
+      const insertLine = db.prepare(
+        `INSERT INTO order_lines (order_id, product_id, ten, buyPrice, items, hinhanh)
        VALUES (?, ?, ?, ?, ?, ?)`,
-    );
-    for (const line of lines) {
-      insertLine.run(
-        lastInsertRowid,
-        line.productId,
-        line.ten,
-        line.buyPrice,
-        line.items,
-        line.hinhanh,
       );
-    }
-    return db.prepare('SELECT * FROM orders WHERE id = ?').get(lastInsertRowid) as OrderRow;
-  })();
+      for (const line of lines) {
+        insertLine.run(
+          lastInsertRowid,
+          line.productId,
+          line.ten,
+          line.buyPrice,
+          line.items,
+          line.hinhanh,
+        );
+      }
+      const takeStock = db.prepare(
+        'UPDATE stock SET tonkho = tonkho - ? WHERE product_id = ? AND store_code = ?',
+      );
+      const record = db.prepare(
+        'INSERT INTO stock_taken (order_id, product_id, items) VALUES (?, ?, ?)',
+      );
+      for (const { productId, items } of taken) {
+        takeStock.run(items, productId, order.store_code);
+        record.run(lastInsertRowid, productId, items);
+      }
+      return db.prepare('SELECT * FROM orders WHERE id = ?').get(lastInsertRowid) as OrderRow;
+    })
+    .immediate();
+}
+
+/** Cancels a waiting order and gives back the units it took, or says why it may not. */
+function cancelOrder(db: Db, order: OrderRow): string | null {
+  return db
+    .transaction(() => {
+      const now = ownOrder(db, order.id, order.id_user)!;
+      if (now.status !== 'N') return NOT_WAITING;
+      // The money went through the gateway; only the shop can refund it.
+      if (now.paid) return PAID_ONLINE;
+      db.prepare("UPDATE orders SET status = 'C' WHERE id = ?").run(order.id);
+      giveBack(db, order.id, order.store_code);
+      return null;
+    })
+    .immediate();
+}
+
+/** Returns to the store what an order took: the demo's orders and older ones took none. */
+function giveBack(db: Db, orderId: number, storeCode: string) {
+  const given = db
+    .prepare('DELETE FROM stock_taken WHERE order_id = ? RETURNING product_id, items')
+    .all(orderId) as { product_id: number; items: number }[];
+  const restock = db.prepare(
+    'UPDATE stock SET tonkho = tonkho + ? WHERE product_id = ? AND store_code = ?',
+  );
+  for (const { product_id, items } of given) restock.run(items, product_id, storeCode);
+}
+
+/** Gives back what a customer's waiting orders took, before their account and orders go. */
+export function giveBackWaiting(db: Db, userId: number) {
+  const waiting = db
+    .prepare("SELECT id, store_code FROM orders WHERE id_user = ? AND status = 'N'")
+    .all(userId) as { id: number; store_code: string }[];
+  for (const { id, store_code } of waiting) giveBack(db, id, store_code);
 }
 
 /** The order the form asks for, checked against the server's own prices, or why not. */
 function orderFromForm(db: Db, user: UserRow, fields: Record<string, unknown>) {
+  const tooLongText = tooLong(fields, TEXT_LIMITS);
+  if (tooLongText) return tooLongText;
   const store = db
     .prepare('SELECT id, store_code, customer_code FROM stores WHERE id = ?')
     .get(whole(fields, 'store') ?? null) as StoreRow | undefined;
@@ -152,9 +250,9 @@ function orderFromForm(db: Db, user: UserRow, fields: Record<string, unknown>) {
   if (!address) return 'Vui lòng chọn địa chỉ nhận hàng';
   const wanted = readDetail(text(fields, 'detail'));
   if (typeof wanted === 'string') return wanted;
-  const lines = priceLines(db, wanted, store.store_code, customerCode);
-  if (typeof lines === 'string') return lines;
-  const total = sum(lines);
+  const priced = priceLines(db, wanted, store.store_code, customerCode);
+  if (typeof priced === 'string') return priced;
+  const { lines, total } = priced;
   if (whole(fields, 'total') !== total) {
     return 'Giá sản phẩm đã thay đổi, vui lòng kiểm tra lại giỏ hàng';
   }
@@ -216,7 +314,9 @@ const orders: Routes = (app, { db }) => {
     }
     const placed = orderFromForm(db, user, fields);
     if (typeof placed === 'string') return fail(reply, 400, placed);
-    return ok(reply, saveOrder(db, placed.order, placed.lines), 'Đặt hàng thành công');
+    const saved = saveOrder(db, placed.order, placed.lines);
+    if (typeof saved === 'string') return fail(reply, 400, saved);
+    return ok(reply, saved, 'Đặt hàng thành công');
   });
 
   app.get('/order/update-status', async (request, reply) => {
@@ -226,10 +326,8 @@ const orders: Routes = (app, { db }) => {
     if (text(fields, 'status') !== 'C') return fail(reply, 400, 'Trạng thái không hợp lệ');
     const order = ownOrder(db, whole(fields, 'id'), user.id);
     if (!order) return fail(reply, 404, NOT_FOUND);
-    const { changes } = db
-      .prepare("UPDATE orders SET status = 'C' WHERE id = ? AND status = 'N'")
-      .run(order.id);
-    if (changes === 0) return fail(reply, 400, 'Chỉ hủy được đơn hàng đang chờ xác nhận');
+    const refusal = cancelOrder(db, order);
+    if (refusal) return fail(reply, 400, refusal);
     return ok(reply, null, 'Hủy đơn hàng thành công');
   });
 
@@ -245,9 +343,9 @@ const orders: Routes = (app, { db }) => {
       .all(source.id) as Wanted[];
     if (wanted.length === 0) return fail(reply, 400, 'Đơn hàng không có sản phẩm');
     // Ordered again at today's prices, which may differ from the first time.
-    const lines = priceLines(db, wanted, source.store_code, source.customer_code);
-    if (typeof lines === 'string') return fail(reply, 400, lines);
-    const total = sum(lines);
+    const priced = priceLines(db, wanted, source.store_code, source.customer_code);
+    if (typeof priced === 'string') return fail(reply, 400, priced);
+    const { lines, total } = priced;
     const copy = saveOrder(
       db,
       {
@@ -269,6 +367,7 @@ const orders: Routes = (app, { db }) => {
       },
       lines,
     );
+    if (typeof copy === 'string') return fail(reply, 400, copy);
     return ok(reply, copy, 'Đã tạo lại đơn hàng');
   });
 };

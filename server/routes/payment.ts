@@ -131,11 +131,24 @@ const badSignature = (reply: FastifyReply) =>
 const payDate = () =>
   new Date(Date.now() + 7 * 3600 * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
 
-/** Records a confirmed payment of the whole order; false when it matches no open order. */
-function markPaid(db: Db, orderId: number | undefined, amount: number | undefined): boolean {
+type PayableOrder = { id: number; total: number; paid: number; status: string };
+
+const orderOf = (db: Db, id: number | undefined) =>
+  db.prepare('SELECT id, total, paid, status FROM orders WHERE id = ?').get(id ?? null) as
+    | PayableOrder
+    | undefined;
+
+const succeeded = (signed: Record<string, string>) =>
+  signed.vnp_ResponseCode === '00' && signed.vnp_TransactionStatus === '00';
+
+/**
+ * Records a confirmed payment; false when the order no longer awaits one. A single
+ * statement, so the return page and the gateway's notice arriving together mark it once.
+ */
+function markPaid(db: Db, orderId: number): boolean {
   const { changes } = db
-    .prepare("UPDATE orders SET paid = 1 WHERE id = ? AND total * 100 = ? AND status <> 'C'")
-    .run(orderId ?? null, amount ?? null);
+    .prepare("UPDATE orders SET paid = 1 WHERE id = ? AND paid = 0 AND status <> 'C'")
+    .run(orderId);
   return changes > 0;
 }
 
@@ -166,10 +179,8 @@ const payment: Routes = (app, context) => {
   });
 };
 
-/** The development payment gateway and the page it returns the customer to. */
-export const gateway: Routes = (app, context) => {
-  const { db } = context;
-
+/** The development payment gateway: it signs whatever result the customer picks. */
+const developmentGateway: Routes = (app, context) => {
   app.get('/vnpay/paymentv2/vpcpay.html', async (request, reply) => {
     const fields = query(request);
     const signed = verifiedFields(fields, hashSecret(context));
@@ -217,6 +228,13 @@ export const gateway: Routes = (app, context) => {
       302,
     );
   });
+};
+
+/** The pages the payment gateway calls: the development one, the return page and the notice. */
+export const gateway: Routes = (app, context) => {
+  const { db, settings } = context;
+  // It signs with the real secret: beside a real gateway it would turn any order into a paid one.
+  if (!settings.vnpGatewayUrl) developmentGateway(app, context);
 
   app.get('/payment/return', async (request, reply) => {
     const signed = verifiedFields(query(request), hashSecret(context));
@@ -228,23 +246,56 @@ export const gateway: Routes = (app, context) => {
         '<p>Chữ ký không hợp lệ, kết quả thanh toán không được ghi nhận.</p>',
       );
     }
-    const order = escapeHtml(signed.vnp_TxnRef ?? '');
-    const success = signed.vnp_ResponseCode === '00' && signed.vnp_TransactionStatus === '00';
-    if (success && markPaid(db, whole(signed, 'vnp_TxnRef'), whole(signed, 'vnp_Amount'))) {
+    const shown = escapeHtml(signed.vnp_TxnRef ?? '');
+    const order = orderOf(db, whole(signed, 'vnp_TxnRef'));
+    // The gateway's notice may have recorded the payment before the customer got here.
+    const paid =
+      succeeded(signed) &&
+      order !== undefined &&
+      order.total * 100 === whole(signed, 'vnp_Amount') &&
+      (order.paid === 1 || markPaid(db, order.id));
+    if (paid) {
       return page(
         reply,
         200,
         'Thanh toán thành công',
-        `<p>Đơn hàng ${order} đã được thanh toán.</p>`,
+        `<p>Đơn hàng ${shown} đã được thanh toán.</p>`,
       );
     }
     return page(
       reply,
       200,
       'Thanh toán không thành công',
-      `<p>Đơn hàng ${order} chưa được thanh toán.</p>`,
+      `<p>Đơn hàng ${shown} chưa được thanh toán.</p>`,
     );
   });
+
+  // The gateway's own notice of a result: it reads only its codes, so a failure is one too.
+  app.get(
+    '/payment/ipn',
+    {
+      errorHandler: (error, request, reply) => {
+        request.log.error(error);
+        return reply.code(200).send({ RspCode: '99', Message: 'Unknown error' });
+      },
+    },
+    async (request, reply) => {
+      const respond = (RspCode: string, Message: string) => reply.send({ RspCode, Message });
+      const signed = verifiedFields(query(request), hashSecret(context));
+      if (!signed) return respond('97', 'Invalid signature');
+      const order = orderOf(db, whole(signed, 'vnp_TxnRef'));
+      if (!order) return respond('01', 'Order not found');
+      if (whole(signed, 'vnp_Amount') !== order.total * 100) {
+        return respond('04', 'Invalid amount');
+      }
+      // A cancelled order takes no payment either: to the gateway it is settled.
+      const settled = () => respond('02', 'Order already confirmed');
+      if (order.paid || order.status === 'C') return settled();
+      // An unsuccessful result is acknowledged all the same; the order stays unpaid.
+      if (succeeded(signed) && !markPaid(db, order.id)) return settled();
+      return respond('00', 'Confirm Success');
+    },
+  );
 };
 
 export default payment;

@@ -1,6 +1,6 @@
 // A stand-in map tile source for machines without internet: every tile is the
 // same pale land colour with a faint grid, so the web map still reads as a map.
-import { fail, type Routes } from '../http';
+import { fail, PUBLIC_PICTURE, type Routes } from '../http';
 import { encodePng } from '../pictures';
 
 const SIZE = 256;
@@ -27,7 +27,7 @@ const routes: Routes = (app) => {
         Number(z) <= MAX_ZOOM &&
         Math.max(Number(x), Number(y)) < 2 ** Number(z);
       if (!inRange || y === file) return fail(reply, 404, 'Không tìm thấy');
-      return reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(TILE);
+      return reply.type('image/png').headers(PUBLIC_PICTURE).send(TILE);
     },
   );
 };

@@ -1,0 +1,164 @@
+// What the server does with requests before any route sees them: limits, malformed bodies,
+// broken text, unexpected faults, headers, and what it writes to its log.
+import { SERVER_ERROR } from './http';
+import { readSettings, riskWarnings } from './settings';
+import { startTestServer, type TestServer } from './testing';
+
+const LOGIN = '/api/api/users/login';
+
+/** A multipart body by hand, so a test can cut it or make it as large as it likes. */
+function form(fields: Record<string, string>, { cut = false } = {}) {
+  const boundary = 'shopformboundary';
+  const parts = Object.entries(fields).map(
+    ([name, value]) =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const end = cut ? '' : `--${boundary}--\r\n`;
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    body: parts.join('') + end,
+  };
+}
+
+describe('requests the server refuses', () => {
+  let srv: TestServer;
+  const lines: string[] = [];
+  beforeAll(async () => {
+    srv = await startTestServer({}, { log: { write: (line) => void lines.push(line) } });
+  });
+  afterAll(() => srv.close());
+
+  const post = async (path: string, init: { headers: Record<string, string>; body: string }) => {
+    const response = await fetch(`${srv.origin}${path}`, { method: 'POST', ...init });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it.each([
+    ['a form over the total size', form({ phone: 'x'.repeat(1100 * 1024) }), 413],
+    ['a field over its size', form({ phone: '0901234567', password: 'x'.repeat(300 * 1024) }), 413],
+    [
+      'too many fields',
+      form(Object.fromEntries([...Array(120)].map((_, i) => [`f${i}`, 'v']))),
+      413,
+    ],
+    ['a cut form', form({ phone: '0901234567', password: 'matkhau123' }, { cut: true }), 400],
+    ['malformed JSON', { headers: { 'content-type': 'application/json' }, body: '{"phone":' }, 400],
+    [
+      'a lone surrogate in JSON',
+      { headers: { 'content-type': 'application/json' }, body: '{"phone":"09\\ud800"}' },
+      400,
+    ],
+  ])('refuses %s with the shop envelope and a Vietnamese message', async (_, init, status) => {
+    const answer = await post(LOGIN, init);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ data: null, message: expect.stringMatching(/[ữựạ]|không/) });
+    expect(JSON.stringify(answer.body)).not.toMatch(/FST_|busboy|Unexpected|at \w+ \(/);
+  });
+
+  it('still signs in with a well-formed form', async () => {
+    const answer = await post(LOGIN, form({ phone: '0901234567', password: 'matkhau123' }));
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.token).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('answers an unexpected fault with a short message, logged once with its cause', async () => {
+    lines.length = 0;
+    const broken = await startTestServer({}, { log: { write: (line) => void lines.push(line) } });
+    broken.db.close();
+    const response = await fetch(`${broken.origin}/api/api/config/view`);
+    expect(response.status).toBe(500);
+    expect(await response.json()).toEqual({ data: null, message: SERVER_ERROR });
+    const errors = lines.filter((line) => / error /.test(line));
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/database connection is not open/);
+    await broken.close().catch(() => undefined);
+  });
+});
+
+describe('headers', () => {
+  let srv: TestServer;
+  beforeAll(async () => {
+    srv = await startTestServer({ SHOP_CORS_ORIGINS: 'http://localhost:8081' });
+  });
+  afterAll(() => srv.close());
+
+  it.each(['/api/api/config/view', '/api/api/no/such/path', '/tiles/3/6/3.png'])(
+    'sends nosniff and a content policy on %s',
+    async (path) => {
+      const response = await fetch(`${srv.origin}${path}`);
+      expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(response.headers.get('content-security-policy')).toContain("default-src 'self'");
+    },
+  );
+
+  it.each([
+    ['/api/upload/product/p1.png', 'cross-origin'],
+    ['/tiles/3/6/3.png', 'cross-origin'],
+    ['/api/api/config/view', 'same-origin'],
+  ])("lets other origins' pages draw pictures only: %s", async (path, policy) => {
+    const response = await fetch(`${srv.origin}${path}`);
+    expect(response.headers.get('cross-origin-resource-policy')).toBe(policy);
+  });
+
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://evil.example', null],
+  ])('lets the page of %s call the API: %s', async (origin, allowed) => {
+    const response = await fetch(`${srv.origin}/api/api/config/view`, { headers: { origin } });
+    expect(response.headers.get('access-control-allow-origin')).toBe(allowed);
+  });
+});
+
+describe('the log', () => {
+  const secrets = ['token-in-the-query', 'password-in-the-body'];
+
+  async function logOf(env: Record<string, string>) {
+    const lines: string[] = [];
+    const srv = await startTestServer(env, { log: { write: (line) => void lines.push(line) } });
+    await fetch(`${srv.origin}/api/api/config/view?access-token=${secrets[0]}`);
+    await fetch(`${srv.origin}${LOGIN}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: '0901234567', password: secrets[1] }),
+    });
+    await srv.close();
+    return lines.filter((line) => !line.includes('Server listening'));
+  }
+
+  it('writes one short line per request, without queries or bodies', async () => {
+    const lines = await logOf({});
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toMatch(/^\d\d:\d\d:\d\d GET \/api\/api\/config\/view 200 \d+ ms\n$/);
+    expect(lines[1]).toMatch(/ POST \/api\/api\/users\/login 401 \d+ ms\n$/);
+    for (const secret of secrets) expect(lines.join('')).not.toContain(secret);
+  });
+
+  it("keeps the framework's full JSON log by a setting, still without secrets", async () => {
+    const lines = await logOf({ SHOP_LOG: 'json' });
+    const records = lines.map((line) => JSON.parse(line));
+    expect(records.find((record) => record.req)?.req).toMatchObject({
+      method: 'GET',
+      url: '/api/api/config/view',
+    });
+    for (const secret of secrets) expect(lines.join('')).not.toContain(secret);
+  });
+});
+
+describe('start-up warnings', () => {
+  const deployed = {
+    SHOP_VNP_GATEWAY_URL: 'https://gateway.example/pay',
+    SHOP_VNP_HASH_SECRET: 'secret-of-the-shop',
+  };
+
+  it.each([
+    [{}, ['development payment gateway', 'hash secret is generated']],
+    [deployed, []],
+    [{ ...deployed, SHOP_DEMO: '1' }, ['demo customers']],
+    [{ ...deployed, SHOP_FAULTS: 'latency=300' }, ['fault mode']],
+    [{ ...deployed, SHOP_FAULT_CONTROL: '1' }, ['fault mode']],
+  ])('warns of each risky setting that is on: %j', (env, expected) => {
+    const warnings = riskWarnings(readSettings(env));
+    expect(warnings).toHaveLength(expected.length);
+    expected.forEach((part, i) => expect(warnings[i]).toContain(part));
+  });
+});

@@ -1,0 +1,366 @@
+import { createHmac } from 'node:crypto';
+
+import { call, startTestServer, type TestServer } from './testing';
+
+type User = { id: number; token: string };
+type Order = { id: number; total: number };
+type Fields = Record<string, string | number>;
+
+const LIVE_SECRET = 'khoa-cua-cong-thanh-toan';
+const LIVE_GATEWAY = 'https://sandbox.example.vn/paymentv2/vpcpay.html';
+
+/**
+ * The gateway's signing rule, written out apart from the server's: fields sorted by
+ * name, values form-encoded (space as "+"), HMAC-SHA512 in lower-case hex.
+ */
+function signedQuery(fields: Fields, secret: string): string {
+  const data = Object.entries(fields)
+    .sort(([a], [b]) => (a < b ? -1 : 1))
+    .map(([name, value]) => `${name}=${encodeURIComponent(value).replace(/%20/g, '+')}`)
+    .join('&');
+  return `${data}&vnp_SecureHash=${createHmac('sha512', secret).update(data).digest('hex')}`;
+}
+
+// The development gateway on one server; a real one, with its secret, configured on the other.
+let dev: TestServer;
+let live: TestServer;
+let buyer: User;
+let stranger: User;
+let liveBuyer: User;
+
+const signIn = async (srv: TestServer, phone: string) =>
+  (await call(srv.api.LoginApi, { phone, password: 'matkhau123' }))!.data.data as User;
+
+beforeAll(async () => {
+  dev = await startTestServer();
+  buyer = await signIn(dev, '0901234567');
+  stranger = await signIn(dev, '0912345678');
+  live = await startTestServer({
+    SHOP_VNP_HASH_SECRET: LIVE_SECRET,
+    SHOP_VNP_GATEWAY_URL: LIVE_GATEWAY,
+  });
+  liveBuyer = await signIn(live, '0901234567');
+});
+afterAll(async () => {
+  await dev?.close();
+  await live?.close();
+});
+
+/** A new order of the user's, awaiting payment. */
+const newOrder = (srv: TestServer, user: User, total = 150000): Order =>
+  srv.db
+    .prepare(
+      'INSERT INTO orders (id_user, total, total_pay, store) VALUES (?, ?, ?, 1) RETURNING id, total',
+    )
+    .get(user.id, total, total) as Order;
+
+const paidOf = (srv: TestServer, id: number) =>
+  (srv.db.prepare('SELECT paid FROM orders WHERE id = ?').get(id) as { paid: number }).paid;
+
+const devSecret = () =>
+  (
+    dev.db.prepare("SELECT value FROM meta WHERE key = 'vnp_hash_secret'").get() as {
+      value: string;
+    }
+  ).value;
+
+/** The payment form as the payment screen builds it. */
+const paymentFields = (srv: TestServer, order: Order, change: Fields = {}): Fields => ({
+  vnp_Amount: order.total * 100,
+  vnp_Command: 'pay',
+  vnp_CreateDate: '20250301093000',
+  vnp_CurrCode: 'VND',
+  vnp_IpAddr: '127.0.0.1',
+  vnp_Locale: 'vn',
+  vnp_OrderInfo: `Thanh toan don hang: ${order.id}`,
+  vnp_OrderType: 'other',
+  vnp_ReturnUrl: `${srv.origin}/payment/return`,
+  vnp_TmnCode: 'DEMOSHOP',
+  vnp_TxnRef: order.id,
+  vnp_Version: '2.1.0',
+  ...change,
+});
+
+const requestPayment = (srv: TestServer, token: string | null, fields: Fields) =>
+  call(srv.api.createPaymentUrlVnpay, token, Object.entries(fields));
+
+async function payUrl(srv: TestServer, user: User, order: Order): Promise<string> {
+  const envelope = await requestPayment(srv, user.token, paymentFields(srv, order));
+  expect(envelope?.status).toBe(200);
+  return envelope!.data.data;
+}
+
+describe('the payment request', () => {
+  it('signs the payment fields the gateway way, for the development gateway', async () => {
+    const order = newOrder(dev, buyer);
+    const url = await payUrl(dev, buyer, order);
+    expect(url).toBe(
+      `${dev.origin}/vnpay/paymentv2/vpcpay.html?${signedQuery(paymentFields(dev, order), devSecret())}`,
+    );
+    expect(url).toContain(`vnp_OrderInfo=Thanh+toan+don+hang%3A+${order.id}&`);
+  });
+
+  it('uses the configured secret and gateway, keeping no secret of its own', async () => {
+    const order = newOrder(live, liveBuyer);
+    expect(await payUrl(live, liveBuyer, order)).toBe(
+      `${LIVE_GATEWAY}?${signedQuery(paymentFields(live, order), LIVE_SECRET)}`,
+    );
+    expect(
+      live.db.prepare("SELECT 1 FROM meta WHERE key = 'vnp_hash_secret'").get(),
+    ).toBeUndefined();
+  });
+
+  it.each([
+    ['an amount other than the total × 100', () => ({ vnp_Amount: 100 })],
+    [
+      'a return address on another site',
+      () => ({ vnp_ReturnUrl: 'https://lua-dao.example/return' }),
+    ],
+    ['result fields', () => ({ vnp_ResponseCode: '00', vnp_TransactionStatus: '00' })],
+    ["another user's order", () => ({ vnp_TxnRef: newOrder(dev, stranger, 30000).id })],
+  ])('refuses %s with 400', async (_case, change) => {
+    const order = newOrder(dev, buyer, 30000);
+    const envelope = await requestPayment(dev, buyer.token, paymentFields(dev, order, change()));
+    expect(envelope?.status).toBe(400);
+    expect(envelope?.data.data).toBeNull();
+  });
+
+  it('refuses without sign-in', async () => {
+    const order = newOrder(dev, buyer);
+    expect((await requestPayment(dev, null, paymentFields(dev, order)))?.status).toBe(401);
+  });
+});
+
+describe('the development gateway', () => {
+  const unescape = (text: string) =>
+    text.replace(
+      /&(amp|lt|gt|quot|#39);/g,
+      (_all, name: string) => ({ amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'" })[name]!,
+    );
+
+  /** Presses a button of the gateway page, as the web view would. */
+  async function press(page: string, choice: 'pay' | 'cancel'): Promise<Response> {
+    const form = [...page.matchAll(/<form[^>]*>(.*?)<\/form>/gs)].find((match) =>
+      match[1]!.includes(`value="${choice}"`),
+    )![1]!;
+    const fields = new URLSearchParams(
+      [...form.matchAll(/<input type="hidden" name="([^"]*)" value="([^"]*)">/g)].map(
+        ([, name, value]) => [unescape(name!), unescape(value!)],
+      ),
+    );
+    fields.set('choice', choice);
+    return fetch(`${dev.origin}/vnpay/paymentv2/pay?${fields}`, { redirect: 'manual' });
+  }
+
+  it('marks the order paid after the gateway confirms it, then refuses to sign it again', async () => {
+    const order = newOrder(dev, buyer);
+    const gatewayPage = await fetch(await payUrl(dev, buyer, order));
+    expect(gatewayPage.status).toBe(200);
+    const html = await gatewayPage.text();
+    expect(html).toContain(`<strong>${order.id}</strong>`);
+    expect(html).toContain('150.000 ₫');
+
+    const redirect = await press(html, 'pay');
+    expect(redirect.status).toBe(302);
+    const location = redirect.headers.get('location')!;
+    expect(location.startsWith(`${dev.origin}/payment/return?`)).toBe(true);
+    expect(new URL(location).searchParams.get('vnp_ResponseCode')).toBe('00');
+    expect(paidOf(dev, order.id)).toBe(0);
+
+    const result = await fetch(location);
+    expect(result.status).toBe(200);
+    expect(await result.text()).toContain('Thanh toán thành công');
+    expect(paidOf(dev, order.id)).toBe(1);
+    // Opened again, the return page still tells the customer the order is paid.
+    expect(await (await fetch(location)).text()).toContain('Thanh toán thành công');
+    const again = await requestPayment(dev, buyer.token, paymentFields(dev, order));
+    expect(again?.status).toBe(400);
+  });
+
+  it('leaves the order unpaid when the customer cancels, and refuses a tampered result', async () => {
+    const order = newOrder(dev, buyer);
+    const html = await (await fetch(await payUrl(dev, buyer, order))).text();
+    const location = (await press(html, 'cancel')).headers.get('location')!;
+    expect(new URL(location).searchParams.get('vnp_ResponseCode')).toBe('24');
+
+    const cancelled = await fetch(location);
+    expect(cancelled.status).toBe(200);
+    expect(await cancelled.text()).toContain('Thanh toán không thành công');
+
+    const forged = location
+      .replace('vnp_ResponseCode=24', 'vnp_ResponseCode=00')
+      .replace('vnp_TransactionStatus=02', 'vnp_TransactionStatus=00');
+    const refused = await fetch(forged);
+    expect(refused.status).toBe(400);
+    expect(await refused.text()).toContain('Chữ ký không hợp lệ');
+    expect(paidOf(dev, order.id)).toBe(0);
+  });
+
+  it('refuses a gateway address whose fields were changed', async () => {
+    const order = newOrder(dev, buyer);
+    const url = await payUrl(dev, buyer, order);
+    const changed = await fetch(url.replace(`vnp_Amount=${order.total * 100}`, 'vnp_Amount=100'));
+    expect(changed.status).toBe(400);
+    expect(await changed.text()).toContain('Chữ ký không hợp lệ');
+    expect((await fetch(url.replace(/vnp_SecureHash=.*$/, 'vnp_SecureHash=')))?.status).toBe(400);
+  });
+
+  it('escapes the signed values it shows', async () => {
+    const query = signedQuery(
+      {
+        vnp_Amount: 1000000,
+        vnp_ReturnUrl: `${dev.origin}/payment/return`,
+        vnp_TxnRef: '<script>alert(1)</script>',
+      },
+      devSecret(),
+    );
+    const page = await fetch(`${dev.origin}/vnpay/paymentv2/vpcpay.html?${query}`);
+    expect(page.status).toBe(200);
+    const html = await page.text();
+    expect(html).not.toContain('<script>');
+    expect(html).toContain('&lt;script&gt;alert(1)&lt;/script&gt;');
+  });
+
+  it('is not there beside a real gateway, so nothing signs a paid result', async () => {
+    const order = newOrder(live, liveBuyer);
+    const query = new URL(await payUrl(live, liveBuyer, order)).search.slice(1);
+    for (const path of ['vpcpay.html?', 'pay?choice=pay&']) {
+      const response = await fetch(`${live.origin}/vnpay/paymentv2/${path}${query}`, {
+        redirect: 'manual',
+      });
+      expect(response.status).toBe(404);
+    }
+    expect(paidOf(live, order.id)).toBe(0);
+  });
+});
+
+describe("the gateway's notice", () => {
+  const CONFIRMED = { RspCode: '00', Message: 'Confirm Success' };
+  const ALREADY = { RspCode: '02', Message: 'Order already confirmed' };
+
+  /** A result as the gateway reports it, Vietnamese text and spaces included. */
+  const result = (order: Order, change: Fields = {}): Fields => ({
+    vnp_Amount: order.total * 100,
+    vnp_BankCode: 'NCB',
+    vnp_BankTranNo: 'VNP14226112',
+    vnp_CardType: 'ATM',
+    vnp_OrderInfo: `Thanh toán đơn hàng ${order.id} – Cửa hàng Quận 1`,
+    vnp_PayDate: '20250301093512',
+    vnp_ResponseCode: '00',
+    vnp_TmnCode: 'DEMOSHOP',
+    vnp_TransactionNo: '14226112',
+    vnp_TransactionStatus: '00',
+    vnp_TxnRef: order.id,
+    ...change,
+  });
+
+  async function notify(query: string) {
+    const response = await fetch(
+      `${live.origin}/payment/ipn?${query}&vnp_SecureHashType=HmacSHA512`,
+    );
+    expect(response.status).toBe(200);
+    return response.json();
+  }
+
+  const notice = (fields: Fields) => notify(signedQuery(fields, LIVE_SECRET));
+
+  async function returnPage(order: Order) {
+    const page = await fetch(
+      `${live.origin}/payment/return?${signedQuery(result(order), LIVE_SECRET)}`,
+    );
+    return page.text();
+  }
+
+  it('confirms a signed successful result of the right amount once', async () => {
+    const order = newOrder(live, liveBuyer);
+    expect(await notice(result(order))).toEqual(CONFIRMED);
+    expect(paidOf(live, order.id)).toBe(1);
+    expect(await notice(result(order))).toEqual(ALREADY);
+    expect(paidOf(live, order.id)).toBe(1);
+  });
+
+  it.each<[string, string, string, (order: Order) => string]>([
+    [
+      'an amount changed after signing',
+      '97',
+      'Invalid signature',
+      (order) =>
+        signedQuery(result(order), LIVE_SECRET).replace(
+          `vnp_Amount=${order.total * 100}&`,
+          `vnp_Amount=${order.total}&`,
+        ),
+    ],
+    [
+      'another secret',
+      '97',
+      'Invalid signature',
+      (order) => signedQuery(result(order), 'khoa-khac'),
+    ],
+    [
+      'a signed amount other than the total × 100',
+      '04',
+      'Invalid amount',
+      (order) => signedQuery(result(order, { vnp_Amount: order.total }), LIVE_SECRET),
+    ],
+    [
+      'an unknown order',
+      '01',
+      'Order not found',
+      (order) => signedQuery(result({ ...order, id: 999999 }), LIVE_SECRET),
+    ],
+    [
+      'a cancelled order',
+      '02',
+      'Order already confirmed',
+      (order) => {
+        live.db.prepare("UPDATE orders SET status = 'C' WHERE id = ?").run(order.id);
+        return signedQuery(result(order), LIVE_SECRET);
+      },
+    ],
+    [
+      'a failed payment',
+      '00',
+      'Confirm Success',
+      (order) =>
+        signedQuery(
+          result(order, { vnp_ResponseCode: '24', vnp_TransactionStatus: '02' }),
+          LIVE_SECRET,
+        ),
+    ],
+    [
+      'a payment still pending at the bank',
+      '00',
+      'Confirm Success',
+      (order) => signedQuery(result(order, { vnp_TransactionStatus: '01' }), LIVE_SECRET),
+    ],
+  ])('answers %s with "%s" and leaves the order unpaid', async (_case, RspCode, Message, query) => {
+    const order = newOrder(live, liveBuyer);
+    expect(await notify(query(order))).toEqual({ RspCode, Message });
+    expect(paidOf(live, order.id)).toBe(0);
+  });
+
+  it('records a payment once, whichever of the return page and the notice comes first', async () => {
+    const returnedFirst = newOrder(live, liveBuyer);
+    expect(await returnPage(returnedFirst)).toContain('Thanh toán thành công');
+    expect(await notice(result(returnedFirst))).toEqual(ALREADY);
+
+    const notifiedFirst = newOrder(live, liveBuyer);
+    expect(await notice(result(notifiedFirst))).toEqual(CONFIRMED);
+    expect(await returnPage(notifiedFirst)).toContain('Thanh toán thành công');
+
+    expect([paidOf(live, returnedFirst.id), paidOf(live, notifiedFirst.id)]).toEqual([1, 1]);
+  });
+
+  it('answers "99" in its own terms when the payment cannot be recorded', async () => {
+    const order = newOrder(live, liveBuyer);
+    live.db.exec(
+      "CREATE TRIGGER full_disk BEFORE UPDATE ON orders BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+    );
+    try {
+      expect(await notice(result(order))).toEqual({ RspCode: '99', Message: 'Unknown error' });
+    } finally {
+      live.db.exec('DROP TRIGGER full_disk');
+    }
+    expect(paidOf(live, order.id)).toBe(0);
+  });
+});
