@@ -1,7 +1,9 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
@@ -107,6 +109,9 @@ export async function buildServer(
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
   });
   await app.register(cors, { origin: ownOrigins });
+  await app.register(compress);
+  // Files are sent by the web root's own handler, which checks each path first.
+  await app.register(fastifyStatic, { root: settings.webRoot ?? process.cwd(), serve: false });
   // Limits are set per route (sign-in, sign-up, PINs, ratings), not for every request.
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { attachFieldsToBody: true, limits: FORM_LIMITS });

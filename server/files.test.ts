@@ -110,6 +110,8 @@ describe('pictures', () => {
   });
 });
 
+const START_SCRIPT = `var shop = ${JSON.stringify('cửa hàng '.repeat(400))};`;
+
 describe('the web app', () => {
   // base/web is the web root; base/web-other and base/secret.txt lie next to it.
   const base = mkdtempSync(join(tmpdir(), 'shop-web-'));
@@ -121,6 +123,8 @@ describe('the web app', () => {
     mkdirSync(join(base, 'web-other'));
     writeFileSync(join(root, 'index.html'), '<html>ứng dụng</html>');
     writeFileSync(join(root, 'assets', 'app.js'), 'console.log(1)');
+    mkdirSync(join(root, '_expo', 'static', 'js'), { recursive: true });
+    writeFileSync(join(root, '_expo', 'static', 'js', 'index-0a1b.js'), START_SCRIPT);
     writeFileSync(join(root, 'icon.svg'), '<svg/>');
     writeFileSync(join(base, 'secret.txt'), 'BÍ MẬT');
     writeFileSync(join(base, 'web-other', 'secret.txt'), 'BÍ MẬT');
@@ -134,7 +138,7 @@ describe('the web app', () => {
 
   it.each([
     ['/', 'text/html', '<html>ứng dụng</html>'],
-    ['/assets/app.js', 'text/javascript', 'console.log(1)'],
+    ['/assets/app.js', '/javascript', 'console.log(1)'],
     ['/icon.svg?v=2', 'image/svg+xml', '<svg/>'],
     ['/orders/12', 'text/html', '<html>ứng dụng</html>'],
     ['/assets/', 'text/html', '<html>ứng dụng</html>'],
@@ -143,6 +147,25 @@ describe('the web app', () => {
     expect(answer.status).toBe(200);
     expect(answer.type).toContain(type);
     expect(answer.body.toString('utf8')).toBe(text);
+  });
+
+  it.each([
+    ['/_expo/static/js/index-0a1b.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/orders/12', 'no-cache'],
+    ['/icon.svg', 'no-cache'],
+  ])('lets browsers keep %s as its name says: %s', async (path, cacheControl) => {
+    expect((await get(srv.origin, path)).cacheControl).toBe(cacheControl);
+  });
+
+  it('sends the scripts compressed to a browser that takes gzip or brotli', async () => {
+    for (const encoding of ['gzip', 'br']) {
+      const response = await fetch(`${srv.origin}/_expo/static/js/index-0a1b.js`, {
+        headers: { 'accept-encoding': encoding },
+      });
+      expect(response.headers.get('content-encoding')).toBe(encoding);
+      expect(await response.text()).toBe(START_SCRIPT);
+    }
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { readFile, realpath, stat } from 'node:fs/promises';
-import { extname, join, resolve, sep } from 'node:path';
+import { realpath, stat } from 'node:fs/promises';
+import { relative, resolve, sep } from 'node:path';
 
 import { fail, PUBLIC_PICTURE, type Routes } from '../http';
 import { picture, type PictureKind } from '../pictures';
@@ -11,18 +10,10 @@ const PICTURE_NAME = /^[A-Za-z0-9_-]+\.png$/;
 
 const NOT_FOUND = 'Không tìm thấy';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json; charset=utf-8',
-  '.ico': 'image/x-icon',
-};
+// Hashed names change with their content, so a browser may keep them for good; every other
+// file (the index page above all) is checked again on each visit.
+const HASHED = /^\/(_expo\/static|assets)\//;
+const FOREVER = 'public, max-age=31536000, immutable';
 
 /** The file a decoded web path names inside root, or null when it is not a file there. */
 async function webFile(root: string, path: string): Promise<string | null> {
@@ -57,22 +48,23 @@ const routes: Routes = (app, { settings }) => {
   const webRoot = settings.webRoot;
   const realRoot = webRoot ? realpath(resolve(webRoot)).catch(() => null) : null;
 
-  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+  // A route rather than the not-found handler: routes are what the compression applies to.
+  app.get('/*', async (request, reply) => {
     const path = decodedPath(request.url);
     const root = await realRoot;
-    const servesWeb =
-      root &&
-      path !== null &&
-      (request.method === 'GET' || request.method === 'HEAD') &&
-      !path.startsWith('/api/') &&
-      !path.startsWith('/maps/');
-    if (!servesWeb) return fail(reply, 404, NOT_FOUND);
+    if (!root || path === null || path.startsWith('/api/') || path.startsWith('/maps/')) {
+      return fail(reply, 404, NOT_FOUND);
+    }
     // Unknown paths are the app's own deep links: its index page routes them.
-    const file = (await webFile(root, path)) ?? join(root, 'index.html');
-    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const content = await readFile(file).catch(() => null);
-    return content ? reply.type(type).send(content) : fail(reply, 404, NOT_FOUND);
+    const asked = await webFile(root, path);
+    const file = asked ?? (await webFile(root, '/index.html'));
+    if (!file) return fail(reply, 404, NOT_FOUND);
+    const cached = asked !== null && HASHED.test(path);
+    return reply
+      .header('Cache-Control', cached ? FOREVER : 'no-cache')
+      .sendFile(relative(root, file), root, { cacheControl: false });
   });
+  app.setNotFoundHandler(async (_request, reply) => fail(reply, 404, NOT_FOUND));
 };
 
 export default routes;
