@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { resolve } from 'node:path';
 
 import type { Db } from './db';
 import { installFaults } from './faults';
@@ -111,7 +112,7 @@ export async function buildServer(
   await app.register(cors, { origin: ownOrigins });
   await app.register(compress);
   // Files are sent by the web root's own handler, which checks each path first.
-  await app.register(fastifyStatic, { root: settings.webRoot ?? process.cwd(), serve: false });
+  await app.register(fastifyStatic, { root: resolve(settings.webRoot ?? '.'), serve: false });
   // Limits are set per route (sign-in, sign-up, PINs, ratings), not for every request.
   await app.register(rateLimit, { global: false });
   await app.register(multipart, { attachFieldsToBody: true, limits: FORM_LIMITS });

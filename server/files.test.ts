@@ -1,7 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
 import { startTestServer, type TestServer } from './testing';
@@ -129,7 +129,8 @@ describe('the web app', () => {
     writeFileSync(join(base, 'secret.txt'), 'BÍ MẬT');
     writeFileSync(join(base, 'web-other', 'secret.txt'), 'BÍ MẬT');
     symlinkSync(join(base, 'secret.txt'), join(root, 'link.txt'));
-    srv = await startTestServer({ NODE_ENV: 'test', SHOP_WEB_ROOT: root });
+    // Relative, as the demo and the browser tests give it.
+    srv = await startTestServer({ NODE_ENV: 'test', SHOP_WEB_ROOT: relative(process.cwd(), root) });
   });
   afterAll(async () => {
     await srv.close();
