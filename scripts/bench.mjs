@@ -13,6 +13,7 @@ import { format, resolveConfig } from 'prettier';
 const require = createRequire(import.meta.url);
 const { buildWeb, startServer } = require('./shop.js');
 const { CHROMIUM_ARGS, chromiumPath } = require('./browser.js');
+const { audit } = await import('./lighthouse.mjs');
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BLANK = join(ROOT, 'bench/blank');
@@ -35,6 +36,8 @@ const STORE = 'Cửa hàng Xanh Trảng Bom';
 const BLANK_TEXT = 'Blank app';
 const SEARCH_WORD = 'Scotch-Brite';
 const WAIT_MS = 60000;
+const LIGHTHOUSE_RUNS = 3;
+const POSITION = { latitude: 10.95, longitude: 107.01 };
 
 function expoExport(cwd, platforms, outDir) {
   const args = ['expo', 'export', '--clear', '--output-dir', outDir];
@@ -241,6 +244,64 @@ function row(figure, app, base, value, target, limit) {
   return `| ${figure} | ${app} | ${base} | ${shown} | ${target} | ${verdict} |`;
 }
 
+const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
+
+/** Lighthouse's figures of the app, with and without the position, against the blank app's. */
+function lighthouseRows({ notice, markers, blank }) {
+  const median = `median of ${LIGHTHOUSE_RUNS}`;
+  return [
+    ['location notice', notice],
+    ['markers', markers],
+  ].flatMap(([shows, app]) => {
+    const lcpRatio = ratio(app.lcp, blank.lcp);
+    const { performance, accessibility, seo } = app.scores;
+    const practices = app.scores['best-practices'];
+    const scores = (run) =>
+      `${run.scores.accessibility} / ${run.scores['best-practices']} / ${run.scores.seo}`;
+    return [
+      row(
+        `Lighthouse mobile (${shows}), performance score, ${median}`,
+        String(performance),
+        String(blank.scores.performance),
+        null,
+        '≥ 95',
+        performance >= 95,
+      ),
+      row(
+        `Lighthouse mobile (${shows}), largest contentful paint`,
+        seconds(app.lcp),
+        seconds(blank.lcp),
+        lcpRatio,
+        '≤ 2.5 s and ≤ 1.5×',
+        app.lcp <= 2500 && lcpRatio <= 1.5,
+      ),
+      row(
+        `Lighthouse mobile (${shows}), first contentful paint`,
+        seconds(app.fcp),
+        seconds(blank.fcp),
+        ratio(app.fcp, blank.fcp),
+        '—',
+      ),
+      row(
+        `Lighthouse mobile (${shows}), total blocking time`,
+        ms(app.tbt),
+        ms(blank.tbt),
+        null,
+        '≤ 200 ms',
+        app.tbt <= 200,
+      ),
+      row(
+        `Lighthouse mobile (${shows}), accessibility / best practices / SEO`,
+        scores(app),
+        scores(blank),
+        null,
+        '100 / ≥ 95 / ≥ 95',
+        accessibility === 100 && practices >= 95 && seo >= 95,
+      ),
+    ];
+  });
+}
+
 async function main() {
   console.log('building the app and the blank app (web, then Android and iOS)…');
   await buildWeb(APP, OUT.web, {
@@ -287,6 +348,20 @@ async function main() {
     const grids = [];
     for (let i = 0; i < GRID_RUNS; i++) grids.push(await categoryGrid(browser));
     const searchCount = await searches(browser);
+
+    console.log('Lighthouse, default mobile settings…');
+    // The run of median performance score among a few: Lighthouse's own figures wander.
+    const lighthouseOf = async (url, options) => {
+      const runs = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(await audit(url, options));
+      runs.sort((a, b) => a.scores.performance - b.scores.performance);
+      return runs[Math.floor(runs.length / 2)];
+    };
+    const audits = {
+      notice: await lighthouseOf(`${APP}/`),
+      markers: await lighthouseOf(`${APP}/`, { located: true, position: POSITION }),
+      blank: await lighthouseOf(`${BLANK_ORIGIN}/`),
+    };
 
     const chunks = (root) => filesUnder(join(root, '_expo/static/js/web'), '.js');
     const total = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);
@@ -406,6 +481,7 @@ async function main() {
         '—',
       ),
       row('iOS Hermes bundle', kb(ios.app), kb(ios.blank), ratio(ios.app, ios.blank), '—'),
+      ...lighthouseRows(audits),
     ];
     const facts = [
       `Run of ${new Date().toISOString()} on ${cpus().length} × ${cpus()[0]?.model.trim()}, ` +
