@@ -28,27 +28,69 @@ function pngSize(path: string): [number, number] {
 }
 
 describe('phone app configuration', () => {
-  const withKey = introspect({ EXPO_PUBLIC_MAPS_KEY: 'maps-key-of-this-build' });
+  const withSettings = introspect({
+    EXPO_PUBLIC_MAPS_KEY: 'maps-key-of-this-build',
+    EXPO_PUBLIC_WEB_ORIGIN: 'https://shop.example.vn',
+  });
+  const bare = introspect({});
 
   it('takes the maps key of both phones from the build settings', () => {
-    expect(withKey).toContain('"GMSApiKey":"maps-key-of-this-build"');
-    expect(withKey).toMatch(
+    expect(withSettings).toContain('"GMSApiKey":"maps-key-of-this-build"');
+    expect(withSettings).toMatch(
       /"android:name":"com\.google\.android\.geo\.API_KEY","android:value":"maps-key-of-this-build"/,
     );
-    expect(introspect({})).not.toContain('maps-key-of-this-build');
+    expect(bare).not.toContain('maps-key-of-this-build');
   });
 
   it('asks only for the position while in use, in Vietnamese', () => {
-    expect(usageTexts(withKey)).toEqual({
+    expect(usageTexts(withSettings)).toEqual({
       NSLocationWhenInUseUsageDescription:
         'Ứng dụng dùng vị trí của bạn để hiện các cửa hàng gần bạn và xác định vị trí giao hàng.',
     });
     // Vietnamese is the app's own language; the notification prompt has no app text to set.
-    expect(withKey).toContain('"CFBundleDevelopmentRegion":"vi"');
+    expect(withSettings).toContain('"CFBundleDevelopmentRegion":"vi"');
+  });
+
+  it("opens the cuahang:// links, and the web app's https links where the build has its origin", () => {
+    type Filter = { $?: Record<string, string>; action: { $: Record<string, string> }[] };
+    const links = (introspected: string) => {
+      const { android, ios } = JSON.parse(introspected)._internal.modResults;
+      const filters: (Filter & { data?: { $: Record<string, string> }[] })[] =
+        android.manifest.manifest.application[0].activity[0]['intent-filter'];
+      return {
+        android: filters
+          .filter((filter) => filter.action[0]?.$['android:name'] === 'android.intent.action.VIEW')
+          .map((filter) => ({
+            verified: filter.$?.['android:autoVerify'] === 'true',
+            data: filter.data?.map((data) => data.$),
+          })),
+        schemes: ios.infoPlist.CFBundleURLTypes.flatMap(
+          (type: { CFBundleURLSchemes: string[] }) => type.CFBundleURLSchemes,
+        ),
+        domains: ios.entitlements['com.apple.developer.associated-domains'],
+      };
+    };
+    const scheme = { verified: false, data: [{ 'android:scheme': 'cuahang' }] };
+    expect(links(withSettings)).toEqual({
+      android: [
+        scheme,
+        {
+          verified: true,
+          data: [{ 'android:scheme': 'https', 'android:host': 'shop.example.vn' }],
+        },
+      ],
+      schemes: expect.arrayContaining(['cuahang']),
+      domains: ['applinks:shop.example.vn'],
+    });
+    expect(links(bare)).toEqual({
+      android: [scheme],
+      schemes: expect.arrayContaining(['cuahang']),
+      domains: undefined,
+    });
   });
 
   it("wears the app's own icon, adaptive icon and red splash screen", () => {
-    const config = JSON.parse(withKey);
+    const config = JSON.parse(withSettings);
     expect(pngSize(config.icon)).toEqual([1024, 1024]);
     expect(pngSize(config.android.adaptiveIcon.foregroundImage)).toEqual([1024, 1024]);
 

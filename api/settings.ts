@@ -15,6 +15,8 @@ export const settings = {
   paymentReturnUrl: process.env.EXPO_PUBLIC_PAYMENT_RETURN_URL ?? '',
   merchantTerminal: process.env.EXPO_PUBLIC_MERCHANT_TERMINAL ?? '',
   menuPictureUrl: process.env.EXPO_PUBLIC_MENU_PICTURE_URL ?? '',
+  /** The web app's https origin, whose links the phone apps open as their own; "" for none. */
+  webOrigin: (process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '').trim(),
   /** Tile address of the web map, with {z}, {x}, {y} (and optionally {s}). */
   mapTiles: process.env.EXPO_PUBLIC_MAP_TILES || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   /** Attribution the tile source asks for, as HTML. */

@@ -9,9 +9,44 @@ export type AppDialogProps = {
 };
 
 /**
+ * Holds the keyboard in a web dialog until it closes: everything else on the page is made
+ * inert, Tab and Shift+Tab go round the dialog's controls, and the focus goes back to where
+ * it was, unless a screen the dialog's button moved to has taken it already. A text field
+ * is not focused again: on a phone that would bring the keyboard back up over the screen.
+ */
+function holdFocus(dialog: HTMLElement): () => void {
+  const before = document.activeElement;
+  const back = before instanceof HTMLElement && !before.matches('input, textarea') ? before : null;
+  const madeInert: Element[] = [];
+  for (let node = dialog; node.parentElement; node = node.parentElement) {
+    for (const sibling of node.parentElement.children) {
+      if (sibling === node || sibling.hasAttribute('inert')) continue;
+      sibling.setAttribute('inert', '');
+      madeInert.push(sibling);
+    }
+  }
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    event.preventDefault();
+    const controls = [...dialog.querySelectorAll<HTMLElement>('button, [tabindex="0"]')];
+    const at = controls.indexOf(document.activeElement as HTMLElement);
+    const step = event.shiftKey ? -1 : 1;
+    const next = at < 0 ? (event.shiftKey ? -1 : 0) : (at + step) % controls.length;
+    controls.at(next)?.focus();
+  };
+  dialog.addEventListener('keydown', onKeyDown);
+  dialog.focus();
+  return () => {
+    dialog.removeEventListener('keydown', onKeyDown);
+    madeInert.forEach((node) => node.removeAttribute('inert'));
+    if (document.activeElement === document.body) back?.focus();
+  };
+}
+
+/**
  * A message that closes only through its buttons: the backdrop is no control,
  * the phones' back button does nothing, and on the web it is a modal alert
- * dialog named by its title that takes the focus.
+ * dialog named by its title that holds the focus.
  */
 export function AppDialog({ title, message, buttons }: AppDialogProps) {
   const titleId = useId();
@@ -20,8 +55,12 @@ export function AppDialog({ title, message, buttons }: AppDialogProps) {
 
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
-    if (Platform.OS === 'web') (surface.current as unknown as HTMLElement | null)?.focus();
-    return () => subscription.remove();
+    const dialog = surface.current as unknown as HTMLElement | null;
+    const release = Platform.OS === 'web' && dialog ? holdFocus(dialog) : undefined;
+    return () => {
+      subscription.remove();
+      release?.();
+    };
   }, []);
 
   return (

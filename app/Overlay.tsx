@@ -9,8 +9,7 @@ import { DialogHost } from './DialogHost';
 import { theme } from './theme';
 
 /** Shown once a configuration announces a newer version; it cannot be closed. */
-function UpdateDialog({ record }: { record: Config | null }) {
-  if (!record) return null;
+function UpdateDialog({ record }: { record: Config }) {
   const link = platformName === 'android' ? record.googleplay : record.appstore;
   return (
     <AppDialog
@@ -23,14 +22,14 @@ function UpdateDialog({ record }: { record: Config | null }) {
 
 /**
  * The app's dialogs, drawn above every screen. Mounted only while one is shown,
- * so the start of the app does not wait for the UI kit.
+ * so the start of the app does not wait for the UI kit. The update dialog stands
+ * in front of the others, which wait behind it, so only one holds the focus.
  */
 export default function Overlay({ update }: { update: Config | null }) {
   return (
     <View style={styles.overlay}>
       <PaperProvider theme={theme}>
-        <DialogHost />
-        <UpdateDialog record={update} />
+        {update ? <UpdateDialog record={update} /> : <DialogHost />}
       </PaperProvider>
     </View>
   );

@@ -26,12 +26,13 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
         headerShown: false,
         tabBarActiveTintColor: '#E00301',
         tabBarInactiveTintColor: '#666666',
-        tabBarLabelStyle: { fontSize: 12 },
+        // A whole line for the labels: Vietnamese marks reach above and below the letters.
+        tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
+        // The bar's 56 hold the icon's 28, the label's line and the items' padding.
         tabBarStyle: {
           backgroundColor: '#ffffff',
           position: 'absolute',
           height: 56 + insets.bottom,
-          paddingTop: 4,
         },
       }}
     >

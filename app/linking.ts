@@ -4,8 +4,10 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
-// Readable web paths, so a reload keeps the customer's place. Record
-// parameters travel as their id; actions and secrets never enter a URL.
+import { settings } from '../api/settings';
+
+// Readable web paths, so a reload keeps the customer's place, and the same paths as links into
+// the phone apps. Record parameters travel as their id; actions and secrets never enter a URL.
 
 const RECORD_PARAMS = ['data', 'cat', 'item', 'orderData'] as const;
 const SECRET_PARAMS = new Set(['password']);
@@ -78,7 +80,8 @@ function forUrl(state: State): State {
 }
 
 export const linking: LinkingOptions<ParamListBase> = {
-  prefixes: [],
+  // The scheme is app.json's; a browser ignores the prefixes and reads its own address.
+  prefixes: ['cuahang://', ...(settings.webOrigin ? [settings.webOrigin] : [])],
   config: { initialRouteName: 'Store', screens } as LinkingOptions<ParamListBase>['config'],
   getPathFromState: (state, options) =>
     getPathFromState(forUrl(state as unknown as State) as unknown as typeof state, options),

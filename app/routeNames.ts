@@ -39,3 +39,55 @@ export function isStackRoute(name: unknown): name is StackRoute {
 export function isTabRoute(name: unknown): name is TabRoute {
   return (TAB_ROUTES as readonly unknown[]).includes(name);
 }
+
+export type ScreenName = Exclude<RouteName, 'Views'>;
+
+/** Stack routes whose own screen shows only while signed in; sign-in stands in otherwise. */
+export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<StackRoute>([
+  'Home',
+  'Personal',
+  'UpdateUser',
+  'Address',
+  'Cart',
+  'Payment',
+  'Search',
+]);
+/** The tabs that show sign-in while signed out; the Home tab shows to everyone. */
+export const SIGNED_IN_TABS: ReadonlySet<string> = new Set<TabRoute>(['Orders', 'Personal']);
+/** Stack routes whose own screen shows only while signed out; the tab view stands in otherwise. */
+export const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set<StackRoute>([
+  'Register',
+  'Login',
+  'VorelLogin',
+  'Verify',
+]);
+
+type Route = { name: string; params?: object; state?: State };
+type State = { index?: number; routes: readonly Route[] };
+
+// A state read from a path names no index: its last route is the one shown.
+const focused = (state: State | undefined) => state?.routes[state.index ?? state.routes.length - 1];
+
+/**
+ * The screen that a stack state shows on top, after the guards, and the route that it belongs
+ * to when that route's own screen is shown.
+ */
+export function shownScreen(
+  state: State | undefined,
+  signedIn: boolean,
+): { screen: ScreenName; route?: Route } {
+  const entry = focused(state);
+  if (!entry) return { screen: 'Store' };
+  const tabView =
+    entry.name === 'Views' ||
+    (entry.name === 'Home' && signedIn) ||
+    (SIGNED_OUT_ROUTES.has(entry.name) && signedIn);
+  if (!tabView) {
+    if (SIGNED_IN_ROUTES.has(entry.name) && !signedIn) return { screen: 'Login' };
+    return { screen: entry.name as ScreenName, route: entry };
+  }
+  // The tab view opens on Home until its own state exists.
+  const tab = focused(entry.state) ?? { name: 'Home' };
+  if (SIGNED_IN_TABS.has(tab.name) && !signedIn) return { screen: 'Login' };
+  return { screen: tab.name as ScreenName, route: tab };
+}

@@ -90,6 +90,8 @@ function AppProviderWrapper() {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  // A store is held, as after a first choice: without one the catalogue routes ask for it first.
+  await AsyncStorage.setItem('store', JSON.stringify({ id: 1, store_code: 'CH01' }));
   for (const key of Object.keys(probes)) delete probes[key];
 });
 

@@ -1,12 +1,26 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { Suspense, memo, useEffect, type ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import {
+  NavigationContainer,
+  createNavigationContainerRef,
+  type DocumentTitleOptions,
+} from '@react-navigation/native';
+import { Suspense, memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
 import { linking } from './linking';
 import { createStack } from './Stack';
 import { onDemand, preloadOnDemand } from './onDemand';
-import { STACK_ROUTES, type StackRoute, type TabRoute } from './routeNames';
+import {
+  SIGNED_IN_ROUTES,
+  SIGNED_IN_TABS,
+  SIGNED_OUT_ROUTES,
+  STACK_ROUTES,
+  TAB_ROUTES,
+  shownScreen,
+  type ScreenName,
+  type StackRoute,
+  type TabRoute,
+} from './routeNames';
 import { screens as bare } from './screens';
 import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
@@ -57,41 +71,93 @@ const Tabs = onDemand<{ screens: Record<TabRoute, ComponentType> }>(() =>
   import('./ui').then((ui) => ({ default: ui.Tabs })),
 );
 
-const TAB_SCREENS: Record<TabRoute, ComponentType> = {
-  Home: screens.Home,
-  Orders: signedIn(screens.Orders),
-  Help: screens.Help,
-  Personal: signedIn(screens.Personal),
-};
+const TAB_SCREENS = Object.fromEntries(
+  TAB_ROUTES.map((name) => [
+    name,
+    SIGNED_IN_TABS.has(name) ? signedIn(screens[name]) : screens[name],
+  ]),
+) as Record<TabRoute, ComponentType>;
 
 export const Views = bounded(function Views() {
   return <Tabs screens={TAB_SCREENS} />;
 });
 
-const STACK: Record<StackRoute, ComponentType> = {
-  Store: screens.Store,
-  Views,
-  Home: signedIn(Views),
-  Register: signedOut(screens.Register),
-  Login: signedOut(screens.Login),
-  VorelLogin: signedOut(screens.VorelLogin),
-  DetailProduct: screens.DetailProduct,
-  DetailMenu: screens.DetailMenu,
-  Personal: signedIn(screens.Personal),
-  UpdateUser: signedIn(screens.UpdateUser),
-  Address: signedIn(screens.Address),
-  Cart: signedIn(screens.Cart),
-  PickPlace: screens.PickPlace,
-  Verify: signedOut(screens.Verify),
-  Payment: signedIn(screens.Payment),
-  Product: screens.Product,
-  BookDetail: screens.BookDetail,
-  PromoCode: screens.PromoCode,
-  Search: signedIn(screens.Search),
-  OrderDetail: screens.OrderDetail,
-  HelpDetail: screens.HelpDetail,
-  Help: screens.Help,
+function guarded(name: StackRoute): ComponentType {
+  const Screen = name === 'Views' || name === 'Home' ? Views : screens[name];
+  if (SIGNED_IN_ROUTES.has(name)) return signedIn(Screen);
+  if (SIGNED_OUT_ROUTES.has(name)) return signedOut(Screen);
+  return Screen;
+}
+
+const STACK = Object.fromEntries(STACK_ROUTES.map((name) => [name, guarded(name)])) as Record<
+  StackRoute,
+  ComponentType
+>;
+
+// The screens that show or sell the current store's catalogue.
+const NEEDS_STORE: ReadonlySet<ScreenName> = new Set<ScreenName>([
+  'Home',
+  'DetailProduct',
+  'Product',
+  'Search',
+  'Cart',
+]);
+
+// The browser tab's title: the screen's header title, in Vietnamese where the header has an
+// English one or none.
+const TITLES: Record<ScreenName, string> = {
+  Store: 'Chọn cửa hàng',
+  Home: 'Trang chủ',
+  Orders: 'Đơn hàng',
+  Help: 'Trung tâm trợ giúp',
+  Personal: 'Tài khoản',
+  Login: 'Đăng nhập',
+  Register: 'Đăng ký',
+  Verify: 'Xác minh số điện',
+  VorelLogin: 'Đăng nhập với mã Vorel',
+  DetailProduct: 'Chi tiết sản phẩm',
+  DetailMenu: 'Combo gà rán cho cả nhà',
+  UpdateUser: 'Cá nhân',
+  Address: 'Địa chỉ nhận hàng',
+  Cart: 'Giỏ hàng',
+  PickPlace: 'Chọn địa điểm',
+  Payment: 'Thanh toán',
+  Product: 'Danh mục sản phẩm',
+  BookDetail: 'Chi tiết cuốc xe',
+  PromoCode: 'Mã giảm giá',
+  Search: 'Tìm kiếm sản phẩm',
+  OrderDetail: 'Chi tiết đơn hàng',
+  HelpDetail: 'Trung tâm trợ giúp',
 };
+
+// Screens about one record are titled by its name: the parameter and the name's field.
+const NAMED_BY: Partial<Record<ScreenName, [string, string]>> = {
+  DetailProduct: ['data', 'ten'],
+  Product: ['cat', 'name'],
+  HelpDetail: ['item', 'title'],
+};
+
+const nameText = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' ? value : '';
+
+// The container's whole state: it holds the tab a path names before the tab view has loaded,
+// which the root state leaves out.
+const shownNow = (signedIn: boolean) =>
+  shownScreen(navigationRef.isReady() ? navigationRef.getState() : undefined, signedIn);
+
+function documentTitle(
+  options: Record<string, unknown> | undefined,
+  signedIn: boolean,
+  shop: string,
+) {
+  const { screen, route } = shownNow(signedIn);
+  const [param, field] = NAMED_BY[screen] ?? ['', ''];
+  const params = route?.params as Record<string, Record<string, unknown> | undefined> | undefined;
+  // A screen that learns its record's name only later sets it as its title option.
+  const own = route ? nameText(options?.title) || nameText(params?.[param]?.[field]) : '';
+  const title = own || TITLES[screen];
+  return shop ? `${title} – ${shop}` : title;
+}
 
 function Loading() {
   return (
@@ -119,21 +185,50 @@ function Startup(actions: StartupActions) {
 
 const SCREEN_OPTIONS = { headerShown: false };
 
+type NavigationProps = { signedIn: boolean; shop: string; storeMissing: boolean };
+
+// Redrawn only when one of its three values changes, not with every cart change.
+const Navigation = memo(function Navigation({ signedIn, shop, storeMissing }: NavigationProps) {
+  const titles = useMemo<DocumentTitleOptions>(
+    () => ({ formatter: (options) => documentTitle(options, signedIn, shop) }),
+    [signedIn, shop],
+  );
+  // Without a store the catalogue shows no stock and sells nothing: the picker comes first, and
+  // its choice opens the main view.
+  const pickStoreFirst = useCallback(() => {
+    if (!storeMissing || !NEEDS_STORE.has(shownNow(signedIn).screen)) return;
+    navigationRef.reset({ index: 0, routes: [{ name: 'Store' }] });
+  }, [storeMissing, signedIn]);
+  useEffect(pickStoreFirst, [pickStoreFirst]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={titles}
+      onReady={pickStoreFirst}
+      onStateChange={pickStoreFirst}
+    >
+      <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
+        {STACK_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} component={STACK[name]} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+});
+
 // Its props never change: a dialog shown by the root does not redraw the navigators either.
 export const AppRoute = memo(function AppRoute(actions: StartupActions) {
+  const { user, config, store, restored } = useApp();
   return (
     <>
       <Startup {...actions} />
-      <NavigationContainer
-        ref={navigationRef}
-        linking={Platform.OS === 'web' ? linking : undefined}
-      >
-        <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
-          {STACK_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} component={STACK[name]} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <Navigation
+        signedIn={user !== null}
+        shop={nameText(config?.name)}
+        storeMissing={restored && !store}
+      />
     </>
   );
 });

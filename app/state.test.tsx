@@ -296,6 +296,19 @@ describe('restore', () => {
     expect(mockSecrets.size).toBe(key === 'user' ? 0 : 1);
   });
 
+  it.each([
+    [
+      'only the product records of',
+      [null, 5, line(1), [], { ten: 'x' }, { id: '' }, line(2)],
+      [line(1), line(2)],
+    ],
+    ['an empty cart from', [null, 5, 'x', [line(3)], { id: null }], []],
+  ])('takes %s a stored cart', async (_, items, lines) => {
+    await AsyncStorage.setItem('cart', JSON.stringify(items));
+    const { app } = await start();
+    expect(app().carts).toEqual(lines);
+  });
+
   it('runs once under StrictMode', async () => {
     await AsyncStorage.setItem('store', JSON.stringify(store));
     const { app } = await start({ strict: true });

@@ -70,6 +70,16 @@ function decode(text: string | null, list: boolean): object | null | undefined {
     : null;
 }
 
+function isLine(item: unknown): boolean {
+  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
+  const { id } = item as { id?: unknown };
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/** A stored cart keeps only its product records: the cart screen can draw no other item. */
+const cartLines = (list: object | null | undefined) =>
+  Array.isArray(list) ? list.filter(isLine) : list;
+
 // Ids arrive as numbers or as decimal text; 7 and "7" are the same product.
 const sameId = (line: CartLine) => (held: CartLine) => String(held.id) === String(line.id);
 
@@ -174,7 +184,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
       restore<User>('user', userValue, setUser, writeUser, clearUser);
       restore<CartLine[]>(
         'cart',
-        decode(cartText, true),
+        cartLines(decode(cartText, true)),
         (lines) => {
           cartsNow.current = lines;
           setCarts(lines);

@@ -46,6 +46,15 @@ describe('Header', () => {
     expect(screen.queryByLabelText('Trang chủ')).toBeNull();
   });
 
+  it('heads the screen with the title alone, focusable by the app but not by Tab', async () => {
+    await show({ title: 'Trung tâm trợ giúp', subtitle: 'Hotline: 1900 6868' });
+    const heading = screen.getByTestId('header-title');
+    expect(heading).toHaveProp('accessibilityRole', 'header');
+    expect(heading).toHaveTextContent('Trung tâm trợ giúp', { exact: true });
+    expect(heading).toHaveProp('tabIndex', -1);
+    expect(screen.getByText('Hotline: 1900 6868')).toBeOnTheScreen();
+  });
+
   it('counts cart lines, not amounts, and follows every change', async () => {
     await show({});
     await act(async () => app.addToCart(line(1, 5)));

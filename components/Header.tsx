@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 
 import { useMoves } from '../app/moves';
@@ -36,6 +37,23 @@ export function Header({
   const { carts } = useApp();
   const moves = useMoves();
   const lines = carts.length;
+  const heading = useRef<View>(null);
+  const focused = useIsFocused();
+
+  // A screen the customer moves to takes the keyboard focus at its title, so keyboard and
+  // screen reader users start at its top rather than on the page body. A freshly loaded page
+  // starts there anyway, and a tab chosen in the tab bar keeps the focus on the bar, from
+  // where the customer may go on to the next tab.
+  useEffect(() => {
+    if (!focused || Platform.OS !== 'web' || navigator.userActivation?.hasBeenActive === false)
+      return;
+    const active = document.activeElement;
+    if (active?.closest('[role="tablist"]')) return;
+    // A screen that puts the customer straight into its field (the search) keeps it there.
+    if (active?.matches('input, textarea, [contenteditable="true"]')) return;
+    heading.current?.focus();
+  }, [focused]);
+
   return (
     <Appbar.Header style={[styles.bar, { position: pos, backgroundColor: bg }]} mode="small">
       {menu && (
@@ -49,10 +67,12 @@ export function Header({
       )}
       {back && <Appbar.BackAction accessibilityLabel="Quay lại" onPress={moves.back} />}
       {title !== '' ? (
-        <View style={styles.titleBlock} accessibilityRole="header">
-          <Text style={styles.title} numberOfLines={1}>
-            {title}
-          </Text>
+        <View style={styles.titleBlock}>
+          <View ref={heading} accessibilityRole="header" tabIndex={-1} testID="header-title">
+            <Text style={styles.title} numberOfLines={1}>
+              {title}
+            </Text>
+          </View>
           {subtitle !== '' && (
             <Text style={styles.subtitle} numberOfLines={1}>
               {subtitle}

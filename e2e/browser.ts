@@ -24,9 +24,23 @@ export type AppPage = {
   apiRequests: Request[];
 };
 
-/** A fresh phone-sized page (its own storage) opened on `path` of the app. */
-export async function openApp(path = '/'): Promise<AppPage> {
+/**
+ * A fresh phone-sized page (its own storage) opened on `path` of the app; `stored` values are in
+ * its localStorage, as JSON text, before the app first starts (a reload keeps what the app left).
+ */
+export async function openApp(path = '/', stored: Record<string, unknown> = {}): Promise<AppPage> {
   const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
+  const items = Object.fromEntries(
+    Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  // Script text, not a function: the test's transpiled code would not run in the page.
+  await context.addInitScript({
+    content: `if (window === window.top && !sessionStorage.getItem('e2e-stored')) {
+      sessionStorage.setItem('e2e-stored', '1');
+      const items = ${JSON.stringify(items)};
+      for (const key of Object.keys(items)) localStorage.setItem(key, items[key]);
+    }`,
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   const apiRequests: Request[] = [];
@@ -47,8 +61,20 @@ export function requestParts(request: Request): { path: string; fields: [string,
   return { path: url.pathname.replace('/api/api/', ''), fields: [...url.searchParams.entries()] };
 }
 
-/** Chooses a store on the store picker by its marker (a button named after the store). */
+/**
+ * Chooses a store on the store picker by its marker (a button named after the store). The picker
+ * starts wide, where the stores of one town stand on one another: like a customer, this zooms in
+ * until the marker is clear.
+ */
 export async function chooseStore(page: Page, storeName: string) {
-  await page.getByRole('button', { name: storeName, exact: true }).click();
+  const marker = page.getByRole('button', { name: storeName, exact: true });
+  const clear = () =>
+    marker.click({ trial: true, timeout: 250 }).then(
+      () => true,
+      () => false,
+    );
+  await marker.waitFor();
+  while (!(await clear())) await page.getByRole('button', { name: 'Phóng to' }).click();
+  await marker.click();
   await page.getByTestId('tab-Home').waitFor();
 }

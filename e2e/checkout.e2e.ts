@@ -115,6 +115,8 @@ describe('cart and checkout', () => {
     expect(await page.getByTestId('cart-total').textContent()).toBe(money(total));
     expect(await badge(page).textContent()).toBe('2');
     await page.getByLabel('Ghi chú đơn hàng').fill('Giao giờ hành chính');
+    // "Đặt hàng" is away while the note box has the focus.
+    await page.getByLabel('Ghi chú đơn hàng').blur();
     await page.screenshot({ path: '/tmp/checkout-cart.png' });
 
     const held = await storedCart(page);

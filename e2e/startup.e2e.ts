@@ -34,6 +34,9 @@ describe("the web app's face", () => {
     expect(faviconAnswer.status()).toBe(200);
     expect((await faviconAnswer.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
 
+    expect(await page.locator('meta[name="description"]').getAttribute('content')).toMatch(
+      /cửa hàng/,
+    );
     const manifestHref = await page.locator('link[rel="manifest"]').getAttribute('href');
     const manifestUrl = new URL(manifestHref ?? '', page.url()).href;
     const manifest = await (await page.request.get(manifestUrl)).json();

@@ -151,7 +151,7 @@ export default function Map({
     setSize(measured);
     // Only the first region counts, as on the phones; the map starts once it knows its size.
     if (view) return;
-    const zoom = zoomFor(measured.height, initialRegion.latitudeDelta);
+    const zoom = zoomFor(measured, initialRegion);
     const start = { zoom, centre: project(initialRegion.latitude, initialRegion.longitude, zoom) };
     setView(start);
     rest(start, measured);

@@ -1,4 +1,15 @@
-import { project, regionOf, tileUrl, unproject, zoomFor } from './mapMath';
+import { positionOf, project, regionOf, tileUrl, unproject, zoomFor } from './mapMath';
+
+type Region = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+const TRANG_BOM = { latitude: 10.964292, longitude: 107.052947 };
+// The store picker's starting view.
+const START = { ...TRANG_BOM, latitudeDelta: 0.7, longitudeDelta: 0.7 };
 
 describe('web map arithmetic', () => {
   it.each([
@@ -21,9 +32,8 @@ describe('web map arithmetic', () => {
   });
 
   it('reports the region it shows, with the spans of its size', () => {
-    const zoom = zoomFor(800, 0.7);
-    const centre = project(10.96, 107.05, zoom);
-    const region = regionOf({ centre, zoom }, { width: 390, height: 800 });
+    const centre = project(10.96, 107.05, 11);
+    const region = regionOf({ centre, zoom: 11 }, { width: 390, height: 800 });
     expect(region.latitude).toBeCloseTo(10.96, 9);
     expect(region.longitude).toBeCloseTo(107.05, 9);
     expect(region.latitudeDelta).toBeGreaterThan(0.35);
@@ -31,13 +41,45 @@ describe('web map arithmetic', () => {
     expect(region.longitudeDelta / region.latitudeDelta).toBeCloseTo(390 / 800, 1);
   });
 
+  /** Whether the four corners of the region lie on a map of `size` at `zoom`. */
+  function fits(size: { width: number; height: number }, region: Region, zoom: number) {
+    const view = { centre: project(region.latitude, region.longitude, zoom) };
+    return [-1, 1].every((north) =>
+      [-1, 1].every((east) => {
+        const corner = project(
+          region.latitude + (north * region.latitudeDelta) / 2,
+          region.longitude + (east * region.longitudeDelta) / 2,
+          zoom,
+        );
+        const { x, y } = positionOf(corner, view, size);
+        return x >= 0 && x <= size.width && y >= 0 && y <= size.height;
+      }),
+    );
+  }
+
   it.each([
-    [800, 0.7, 11],
-    [800, 0, 10],
-    [800, Number.NaN, 10],
-    [800, 1000, 1],
-  ])('zooms a %d px map with a span of %d to %d', (height, span, zoom) => {
-    expect(zoomFor(height, span)).toBe(zoom);
+    ['an upright phone', 412, 915, START, 9],
+    ['a phone on its side', 915, 412, START, 9],
+    ['a desktop window', 1280, 900, START, 10],
+    ['a map far north', 800, 800, { ...START, latitude: 60.17, longitude: 24.94 }, 9],
+    ['the place picker', 412, 640, { ...TRANG_BOM, latitudeDelta: 0.01, longitudeDelta: 0.01 }, 15],
+  ])(
+    'fits %s (%d by %d) at the deepest zoom that holds both spans',
+    (_, width, height, region, zoom) => {
+      const size = { width, height };
+      expect(zoomFor(size, region)).toBe(zoom);
+      expect(fits(size, region, zoom)).toBe(true);
+      expect(fits(size, region, zoom + 1)).toBe(false);
+    },
+  );
+
+  it.each([
+    ['no spans', 0, 0, 10],
+    ['a span that is no number', Number.NaN, 0.7, 10],
+    ['spans wider than the world', 1000, 1000, 1],
+  ])('zooms to a usable level for %s', (_, latitudeDelta, longitudeDelta, zoom) => {
+    const region = { ...TRANG_BOM, latitudeDelta, longitudeDelta };
+    expect(zoomFor({ width: 412, height: 915 }, region)).toBe(zoom);
   });
 
   it('fills every part of a tile address', () => {

@@ -61,12 +61,21 @@ export function regionOf(
 }
 
 /**
- * The whole zoom at which the latitude span fills the map's height: a tile
- * holds 360 / 2^zoom degrees, and near the equator a degree of latitude takes
- * about as many pixels as one of longitude.
+ * The deepest whole zoom at which the region's spans both fit in a map of
+ * `size`: rounded down, so no part of the region is left outside the box.
  */
-export function zoomFor(heightPx: number, latitudeDelta: number): number {
-  const zoom = Math.round(Math.log2((heightPx * 360) / (TILE * latitudeDelta)));
+export function zoomFor(
+  size: { width: number; height: number },
+  region: { latitude: number; latitudeDelta: number; longitudeDelta: number },
+): number {
+  // In the pixels of zoom 0, where the world is one tile. The map stands on the
+  // region's centre, and Mercator draws the half nearer a pole the taller.
+  const centre = project(region.latitude, 0, 0).y;
+  const north = centre - project(region.latitude + region.latitudeDelta / 2, 0, 0).y;
+  const south = project(region.latitude - region.latitudeDelta / 2, 0, 0).y - centre;
+  const wide = (region.longitudeDelta / 360) * TILE;
+  const fit = Math.min(size.width / wide, size.height / (2 * Math.max(north, south)));
+  const zoom = Math.floor(Math.log2(fit));
   return Number.isFinite(zoom) ? clampZoom(zoom) : 10;
 }
 

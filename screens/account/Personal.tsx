@@ -1,5 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Avatar, Button, Card, List, ProgressBar } from 'react-native-paper';
+import {
+  Appbar,
+  Avatar,
+  Button,
+  Card,
+  List,
+  ProgressBar,
+  Text,
+  useTheme,
+} from 'react-native-paper';
 
 import { DeleteUser, type Body, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
@@ -40,6 +49,7 @@ function Fact({ title, value, icon }: { title: string; value: string; icon: stri
 export default function Personal() {
   const { user, config, handleLogout } = useApp();
   const moves = useMoves();
+  const { colors } = useTheme();
   const tier = memberTier(user?.level, config);
 
   const deleteAccount = () => {
@@ -82,24 +92,22 @@ export default function Personal() {
       </Header>
       <ScrollView contentContainerStyle={styles.content}>
         <Card mode="elevated" style={styles.card}>
-          <List.Item
-            title={textOf(user?.name)}
-            titleStyle={styles.name}
-            description={`Thành viên ${tier.text}`}
-            left={() => (
-              <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
-            )}
-            right={() => (
-              <Button
-                mode="text"
-                uppercase={false}
-                style={styles.update}
-                onPress={() => moves.open('UpdateUser')}
-              >
-                Cập nhật
-              </Button>
-            )}
-          />
+          {/* Not a list item: one without a press of its own is a disabled control, and assistive
+              technology would announce "Cập nhật" inside it as unavailable. */}
+          <View style={styles.member}>
+            <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
+            <View style={styles.memberText}>
+              <Text variant="bodyLarge" style={styles.name}>
+                {textOf(user?.name)}
+              </Text>
+              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                {`Thành viên ${tier.text}`}
+              </Text>
+            </View>
+            <Button mode="text" uppercase={false} onPress={() => moves.open('UpdateUser')}>
+              Cập nhật
+            </Button>
+          </View>
           {/* Margins go on a wrapper: the bar sizes its fill by its own outer width. */}
           <View style={styles.barBox}>
             <ProgressBar
@@ -152,9 +160,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   content: { paddingTop: 8 },
   card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
+  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
+  memberText: { flex: 1, paddingLeft: 16 },
   name: { fontWeight: 'bold' },
   avatar: { backgroundColor: '#eeeeee', marginLeft: 12 },
-  update: { alignSelf: 'center' },
   barBox: { marginHorizontal: 16, marginBottom: 12 },
   bar: { height: 4, borderRadius: 2 },
   tabBarRoom: { height: 80 },

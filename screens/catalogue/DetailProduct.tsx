@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type TextInput as NativeTextInput,
 } from 'react-native';
 import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 
@@ -78,6 +79,10 @@ export default function DetailProduct() {
   const [star, setStar] = useState(5);
   const [comment, setComment] = useState('');
   const [buttonShown, setButtonShown] = useState(true);
+  const commentBox = useRef<NativeTextInput>(null);
+  const navigation = useNavigation();
+  // The page's title names the product once it has come (a reloaded page has only its id).
+  useEffect(() => navigation.setOptions({ title: product?.ten }), [navigation, product?.ten]);
   // Answers that come after the screen has gone change nothing.
   const live = useRef(true);
   useEffect(() => {
@@ -256,6 +261,7 @@ export default function DetailProduct() {
                   <Text style={styles.count}>{star}</Text>
                 </View>
                 <TextInput
+                  ref={commentBox}
                   mode="outlined"
                   placeholder="Nhập đánh giá sản phẩm"
                   accessibilityLabel="Nội dung đánh giá"
@@ -271,7 +277,14 @@ export default function DetailProduct() {
                       color={RED}
                       accessibilityLabel="Gửi đánh giá"
                       forceTextInputFocus={false}
-                      onPress={handleRating}
+                      // A browser moves the focus on pointer-down: the field would blur, bring
+                      // "Thêm vào giỏ" back over this icon and take the rest of the tap.
+                      onPointerDown={(event) => event.preventDefault()}
+                      // Once the tap is over, the field lets go and the button comes back.
+                      onPress={() => {
+                        commentBox.current?.blur();
+                        handleRating();
+                      }}
                     />
                   }
                 />

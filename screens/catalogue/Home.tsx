@@ -24,6 +24,7 @@ import { sectionColours, sectionProducts, sectionsFor } from '../../components/h
 import { bannerPicture, categoryPicture } from '../../components/pictures';
 import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
+import { Rail } from '../../components/Rail';
 import { useColumnWidth } from '../../components/layout';
 
 type Row = Record<string, unknown>;
@@ -158,15 +159,11 @@ export default function Home() {
             >
               {colours.text.toUpperCase()}
             </Text>
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.tiles}
-            >
+            <Rail contentContainerStyle={styles.tiles}>
               {sectionProducts(section).map((product, at) => (
                 <ProductTile key={`${String(product.id)}-${at}`} data={product} />
               ))}
-            </ScrollView>
+            </Rail>
           </View>
         );
       })}

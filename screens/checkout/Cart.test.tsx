@@ -286,19 +286,24 @@ describe('lines', () => {
     expect(screen.getByTestId('cart-total')).toHaveTextContent('0\u00A0₫');
   });
 
-  it('hides "Đặt hàng" while the keyboard is up', async () => {
-    const listeners: Record<string, () => void> = {};
-    const remove = jest.fn();
-    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
-      listeners[event] = listener as () => void;
-      return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
-    });
+  it.each([
+    ['a quantity box', 'Số lượng Sữa tươi 1L'],
+    ['the note box', 'Ghi chú đơn hàng'],
+  ])('hides "Đặt hàng" while %s has the focus', async (_, label) => {
     await showWithAddress();
-    await act(async () => listeners.keyboardDidShow?.());
+    const box = screen.getByLabelText(label);
+    await act(async () => fireEvent(box, 'focus'));
     expect(screen.queryByRole('button', { name: 'Đặt hàng' })).toBeNull();
-    await act(async () => listeners.keyboardDidHide?.());
+    await act(async () => fireEvent(box, 'blur'));
     expect(screen.getByRole('button', { name: 'Đặt hàng' })).toBeOnTheScreen();
-    jest.mocked(Keyboard.addListener).mockRestore();
+  });
+
+  it('shows "Đặt hàng" again when the line being typed in is removed', async () => {
+    await showWithAddress();
+    await act(async () => fireEvent(screen.getByLabelText('Số lượng Sữa tươi 1L'), 'focus'));
+    expect(screen.queryByRole('button', { name: 'Đặt hàng' })).toBeNull();
+    await press('Xóa Sữa tươi 1L');
+    expect(screen.getByRole('button', { name: 'Đặt hàng' })).toBeOnTheScreen();
   });
 });
 

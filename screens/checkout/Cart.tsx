@@ -36,6 +36,7 @@ import {
 } from './cart';
 
 const RED = '#E00301';
+const NOTE = 'note';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -62,17 +63,15 @@ export default function Cart() {
   const [address, setAddress] = useState<Address | null>(null);
   const [gotostore, setGotostore] = useState(false);
   const [content, setContent] = useState('');
-  const [keyboardUp, setKeyboardUp] = useState(false);
+  // Focus, not keyboard events, which a browser and a hardware keyboard never send. The box is
+  // remembered because a removed line takes its focus away without a blur.
+  const [focused, setFocused] = useState<string | null>(null);
+  const typing = focused === NOTE || carts.some((line) => String(line.id) === focused);
+  const focusOf = (box: string) => ({
+    onFocus: () => setFocused(box),
+    onBlur: () => setFocused(null),
+  });
   const token = user?.token;
-
-  useEffect(() => {
-    const shown = Keyboard.addListener('keyboardDidShow', () => setKeyboardUp(true));
-    const hidden = Keyboard.addListener('keyboardDidHide', () => setKeyboardUp(false));
-    return () => {
-      shown.remove();
-      hidden.remove();
-    };
-  }, []);
 
   useEffect(() => {
     const getListAddress = () =>
@@ -196,6 +195,7 @@ export default function Cart() {
                           contextMenuHidden
                           accessibilityLabel={`Số lượng ${name}`}
                           style={styles.amount}
+                          {...focusOf(String(line.id))}
                           onChangeText={(text) => actionTypeAmount(text, line)}
                         />
                         <IconButton
@@ -242,6 +242,7 @@ export default function Cart() {
               multiline
               value={content}
               onChangeText={handleContent}
+              {...focusOf(NOTE)}
               style={styles.note}
             />
           </View>
@@ -254,7 +255,7 @@ export default function Cart() {
               {currencyFormatter(cartTotal(carts))}
             </Text>
           </View>
-          {!keyboardUp && (
+          {!typing && (
             <Button
               mode="contained"
               buttonColor={RED}

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
-import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { GetAllOrderByUser, type Order } from '../../api';
 import { useMoves } from '../../app/moves';
@@ -41,13 +41,59 @@ function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
   );
 }
 
+type StatusTabBarProps = TabBarProps<(typeof ROUTES)[number]> & {
+  /** True from the end of a swipe until its page has come to rest. */
+  settling: RefObject<boolean>;
+  onRest: (index: number) => void;
+};
+
+/**
+ * The web's pager names the page a swipe lands on only once its spring has
+ * stopped, a good half second after the page looks still: the strip follows
+ * as soon as the page is within half a pixel of its place.
+ */
+function StatusTabBar({ settling, onRest, ...props }: StatusTabBarProps) {
+  const { position, layout, navigationState } = props;
+  const { index } = navigationState;
+  useEffect(() => {
+    if (Platform.OS !== 'web' || layout.width === 0) return;
+    const listener = position.addListener(({ value }) => {
+      const page = Math.round(value);
+      // A swipe moves one page at most; a page further off is only passed on the way.
+      if (!settling.current || Math.abs(page - index) > 1) return;
+      if (Math.abs(value - page) * layout.width > 0.5) return;
+      settling.current = false;
+      if (page !== index) onRest(page);
+    });
+    return () => position.removeListener(listener);
+  }, [position, layout.width, index, settling, onRest]);
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      tabStyle={styles.tab}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={RED}
+      inactiveColor="#555555"
+    />
+  );
+}
+
 export default function Orders() {
   const { user } = useApp();
   const moves = useMoves();
   const width = useColumnWidth();
   const [lists, setLists] = useState<Order[][]>(EMPTY);
   const [index, setIndex] = useState(0);
+  const settling = useRef(false);
   const token = user?.token;
+
+  // A tab pressed while a swiped page is still moving wins over that page.
+  const choose = useCallback((next: number) => {
+    settling.current = false;
+    setIndex(next);
+  }, []);
 
   // Again on every focus, so an order cancelled in its detail shows here on return.
   useFocusEffect(
@@ -80,20 +126,16 @@ export default function Orders() {
       <Header title="Đơn hàng" />
       <TabView
         navigationState={{ index, routes: ROUTES }}
-        onIndexChange={setIndex}
+        onIndexChange={choose}
+        onSwipeStart={() => {
+          settling.current = false;
+        }}
+        onSwipeEnd={() => {
+          settling.current = true;
+        }}
         renderScene={renderScene}
         initialLayout={{ width }}
-        renderTabBar={(props) => (
-          <TabBar
-            {...props}
-            scrollEnabled
-            tabStyle={styles.tab}
-            style={styles.tabBar}
-            indicatorStyle={styles.indicator}
-            activeColor={RED}
-            inactiveColor="#555555"
-          />
-        )}
+        renderTabBar={(props) => <StatusTabBar {...props} settling={settling} onRest={choose} />}
       />
     </View>
   );
