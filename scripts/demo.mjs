@@ -6,7 +6,8 @@ const { buildWeb, startServer } = shop;
 const port = Number(process.env.SHOP_PORT ?? 8080);
 const origin = `http://127.0.0.1:${port}`;
 
-await buildWeb(origin, 'dist-demo');
+// A second start with nothing changed serves the last export instead of building again.
+await buildWeb(origin, 'dist-demo', { reuse: true });
 const { child } = await startServer({
   port,
   db: process.env.SHOP_DB ?? '.data/shop.db',

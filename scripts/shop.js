@@ -1,6 +1,16 @@
 // Building the web app for a given shop server and starting that server:
 // shared by the demo command and the browser tests.
 const { spawn } = require('node:child_process');
+const { createHash } = require('node:crypto');
+const {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} = require('node:fs');
+const { basename, join } = require('node:path');
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
@@ -32,18 +42,62 @@ function appSettings(origin, extra = {}) {
   );
 }
 
+// What a web export is made from: the app's sources, its pictures and data, the build
+// configuration and the locked packages.
+const BUILD_INPUTS = [
+  'api',
+  'app',
+  'assets',
+  'components',
+  'data',
+  'patches',
+  'platform',
+  'public',
+  'screens',
+  'app.config.ts',
+  'app.json',
+  'babel.config.js',
+  'index.ts',
+  'metro.config.js',
+  'package-lock.json',
+];
+
+function filesOf(path) {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesOf(join(path, name)));
+}
+
+/** A digest of everything an export of these settings is made from, under `root`. */
+function buildKey(settings, root = process.cwd()) {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  for (const file of BUILD_INPUTS.flatMap((input) => filesOf(join(root, input)))) {
+    hash.update(`\0${file.slice(root.length)}\0`).update(readFileSync(file));
+  }
+  return hash.digest('hex');
+}
+
 // --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values, which are inlined.
-function buildWeb(origin, outDir, { quiet = false, settings = {} } = {}) {
-  return run(
+// With `reuse`, an export made from the same inputs and settings is kept instead.
+async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = false } = {}) {
+  const env = { CI: '1', EXPO_OFFLINE: '1', ...appSettings(origin, settings) };
+  const keyFile = join('.expo', `${basename(outDir)}.build-key`);
+  const key = reuse ? buildKey(env) : null;
+  if (key && existsSync(join(outDir, 'index.html')) && existsSync(keyFile)) {
+    if (readFileSync(keyFile, 'utf8') === key) return;
+  }
+  await run(
     npx,
     ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
-    {
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      ...appSettings(origin, settings),
-    },
+    env,
     quiet,
   );
+  if (key) {
+    mkdirSync('.expo', { recursive: true });
+    writeFileSync(keyFile, key);
+  }
 }
 
 /** Starts the reference server with its demo customers and resolves once it answers. */
@@ -74,4 +128,4 @@ async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
   throw new Error('the shop server did not start');
 }
 
-module.exports = { appSettings, buildWeb, startServer };
+module.exports = { appSettings, buildKey, buildWeb, startServer };
