@@ -160,9 +160,18 @@ const productCount = (page) =>
       ).length,
   );
 
+// The starting view spans 0.7°, where the town's stores overlap: zoom in until the marker
+// takes the tap. The zooming is not part of any figure.
 async function chooseStore(page) {
   await page.goto(APP, { waitUntil: 'commit' });
   await shownAt(page, marker);
+  const store = page.getByRole('button', { name: STORE, exact: true });
+  const clear = () =>
+    store.click({ trial: true, timeout: 250 }).then(
+      () => true,
+      () => false,
+    );
+  while (!(await clear())) await page.getByRole('button', { name: 'Phóng to' }).click();
 }
 
 /** Time from the click on the store to the first product of the home list, and the DOM count. */
@@ -213,8 +222,15 @@ async function searches(browser) {
     body: JSON.stringify({ phone: '0901234567', password: 'matkhau123' }),
   });
   const user = (await login.json()).data;
+  // The search sells from a store: a customer who chose one before.
+  const stores = await fetch(`${APP}/api/api/store/get-all?access-token=false`);
+  const store = (await stores.json()).data.find((one) => one.store_name === STORE);
   const page = await openPage(browser);
-  await page.addInitScript((record) => localStorage.setItem('user', record), JSON.stringify(user));
+  await page.addInitScript(
+    (records) =>
+      Object.entries(records).forEach(([key, value]) => localStorage.setItem(key, value)),
+    { user: JSON.stringify(user), store: JSON.stringify(store) },
+  );
   const sent = [];
   page.on('request', (request) => {
     if (new URL(request.url()).searchParams.has('ten')) sent.push(request.url());
