@@ -78,3 +78,31 @@ export async function chooseStore(page: Page, storeName: string) {
   await marker.click();
   await page.getByTestId('tab-Home').waitFor();
 }
+
+/** The demo customer's record with a fresh token, signed in through the shop server. */
+export async function demoCustomer(): Promise<Record<string, unknown> & { token: string }> {
+  const answer = await fetch(`${origin}/api/api/users/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone: '0901234567', password: 'matkhau123' }),
+  });
+  if (answer.status !== 200) throw new Error(`the demo sign-in answered ${answer.status}`);
+  return ((await answer.json()) as { data: Record<string, unknown> & { token: string } }).data;
+}
+
+/** The shop on `storeName`, located, and signed in as `user`, at `viewport` when given. */
+export async function openShop(
+  storeName: string,
+  user: object,
+  viewport?: { width: number; height: number },
+): Promise<AppPage> {
+  const app = await openApp('/');
+  const { page } = app;
+  if (viewport) await page.setViewportSize(viewport);
+  await page.context().grantPermissions(['geolocation'], { origin });
+  await page.context().setGeolocation({ latitude: 10.95, longitude: 107.01 });
+  await page.reload();
+  await chooseStore(page, storeName);
+  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
+  return app;
+}

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts, type AppPage } from './browser';
+import { closeBrowser, openShop, origin, requestParts } from './browser';
 
 afterAll(closeBrowser);
 
@@ -49,18 +49,6 @@ function formOf(request: Request): [string, string][] {
 const money = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00A0₫`;
 const badge = (page: Page) => page.getByTestId('header-cart-badge').filter({ visible: true });
 
-/** The shop on store 1, located, and signed in as the demo customer. */
-async function openShop(user: object): Promise<AppPage> {
-  const app = await openApp('/');
-  const { page } = app;
-  await page.context().grantPermissions(['geolocation'], { origin });
-  await page.context().setGeolocation({ latitude: 10.95, longitude: 107.01 });
-  await page.reload();
-  await chooseStore(page, STORE);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
-  return app;
-}
-
 async function addToCart(page: Page, item: Product, next: 'Chọn thêm' | 'Đến giỏ hàng') {
   await page.goto(`${origin}/product/${item.id}`);
   await page.getByText(item.ten, { exact: true }).first().waitFor();
@@ -90,7 +78,7 @@ describe('cart and checkout', () => {
     const [first, second] = (await Promise.all(PRODUCT_IDS.map(product))) as [Product, Product];
     expect(first.tonkho).toBeGreaterThan(3);
     expect(second.tonkho).toBeGreaterThan(3);
-    const app = await openShop(user);
+    const app = await openShop(STORE, user);
     const { page, errors, apiRequests } = app;
 
     await addToCart(page, first, 'Chọn thêm');
@@ -243,7 +231,7 @@ describe('cart and checkout', () => {
 
   it('restores the last cart after 200 quick changes and a reload', async () => {
     const [first, second] = (await Promise.all(PRODUCT_IDS.map(product))) as [Product, Product];
-    const { page, errors } = await openShop(await signIn());
+    const { page, errors } = await openShop(STORE, await signIn());
     await addToCart(page, first, 'Chọn thêm');
     await addToCart(page, second, 'Đến giỏ hàng');
     const button = (item: Product, name: string) =>

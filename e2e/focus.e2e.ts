@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin } from './browser';
+import { chooseStore, closeBrowser, demoCustomer, openApp, origin } from './browser';
 
 afterAll(closeBrowser);
 
@@ -18,12 +18,7 @@ async function openShop(signedIn: boolean): Promise<Page> {
   await page.reload();
   await chooseStore(page, STORE);
   if (signedIn) {
-    const answer = await fetch(`${origin}/api/api/users/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '0901234567', password: 'matkhau123' }),
-    });
-    const { data } = (await answer.json()) as { data: object };
+    const data = await demoCustomer();
     await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), data);
     await page.reload();
   }

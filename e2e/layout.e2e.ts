@@ -2,7 +2,7 @@ import { chromium, type Browser, type Locator, type Page } from 'playwright-core
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
 
-import { chooseStore, closeBrowser, openApp, origin } from './browser';
+import { chooseStore, closeBrowser, demoCustomer, openApp, origin } from './browser';
 
 afterAll(closeBrowser);
 
@@ -176,12 +176,7 @@ describe('tab bar', () => {
 describe('order tabs', () => {
   async function signedInOrders(): Promise<Page> {
     const { page } = await openAt(PHONE);
-    const login = await fetch(`${origin}/api/api/users/login`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: '0901234567', password: 'matkhau123' }),
-    });
-    const user = ((await login.json()) as { data: object }).data;
+    const user = await demoCustomer();
     await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
     await page.reload();
     await chooseStore(page, STORE.name);

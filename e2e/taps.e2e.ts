@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, type AppPage } from './browser';
+import { closeBrowser, demoCustomer, openShop, origin } from './browser';
 
 afterAll(closeBrowser);
 
 const STORE = 'Cửa hàng Xanh Trảng Bom';
+const PHONE = { width: 412, height: 915 };
 // In stock at store 1 (CH01) in the seed, so a tap that reached "Thêm vào giỏ" would add it.
 const PRODUCT = { id: 14, ten: 'Cam sành 1kg' };
 
@@ -33,25 +34,6 @@ async function newCustomer(): Promise<Fields> {
   return answer.data as Fields;
 }
 
-async function demoCustomer(): Promise<Fields> {
-  const answer = await call('users/login', { phone: '0901234567', password: 'matkhau123' });
-  expect(answer.status).toBe(200);
-  return answer.data as Fields;
-}
-
-/** The shop on store 1 at 412×915, located, and signed in as `user`. */
-async function openShop(user: Fields): Promise<AppPage> {
-  const app = await openApp('/');
-  const { page } = app;
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.context().grantPermissions(['geolocation'], { origin });
-  await page.context().setGeolocation({ latitude: 10.95, longitude: 107.01 });
-  await page.reload();
-  await chooseStore(page, STORE);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
-  return app;
-}
-
 const focused = (box: Locator) => box.evaluate((element) => element === document.activeElement);
 const badge = (page: Page) => page.getByTestId('header-cart-badge').filter({ visible: true });
 
@@ -61,7 +43,7 @@ describe('taps while typing', () => {
     ['in the middle of the screen', 'center'],
   ] as const)('the send icon sends the rating from a field %s', async (_, block) => {
     const user = await newCustomer();
-    const { page, errors } = await openShop(user);
+    const { page, errors } = await openShop(STORE, user, PHONE);
     await page.goto(`${origin}/product/${PRODUCT.id}`);
     await page.getByText(PRODUCT.ten, { exact: true }).first().waitFor();
     const field = page.getByLabel('Nội dung đánh giá');
@@ -98,7 +80,7 @@ describe('taps while typing', () => {
     ['a quantity box', 'amount', `Số lượng ${PRODUCT.ten}`],
     ['the note box', 'note', 'Ghi chú đơn hàng'],
   ])('"Đặt hàng" is away while %s has the focus', async (_, shot, label) => {
-    const { page, errors } = await openShop(await demoCustomer());
+    const { page, errors } = await openShop(STORE, await demoCustomer(), PHONE);
     const product = await call(`product/view?id=${PRODUCT.id}&store_code=CH01`);
     const store = await page.evaluate(() => JSON.parse(localStorage.getItem('store') ?? 'null'));
     const line = { ...(product.data as Fields), amount: 1, store: store.id, discount: 0 };
@@ -120,7 +102,7 @@ describe('taps while typing', () => {
   });
 
   it('"Cập nhật" on the account tab is an enabled button that opens the profile', async () => {
-    const { page, errors } = await openShop(await demoCustomer());
+    const { page, errors } = await openShop(STORE, await demoCustomer(), PHONE);
     await page.reload();
     await page.getByTestId('tab-Personal').click();
     await page.getByRole('heading', { name: 'Personal' }).waitFor();
