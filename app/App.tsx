@@ -1,14 +1,6 @@
-import {
-  Component,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { LogBox, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { CreateNoti, UpdateNoti, type Config, type User } from '../api';
 import { platformName } from '../platform/device';
@@ -16,35 +8,23 @@ import { presentForegroundNotifications, registerForPush } from '../platform/pus
 import { COLUMN_WIDTH } from '../components/layout';
 import { AppStatusBar } from '../platform/StatusBar';
 import { useShownDialog } from './dialog';
-import { onDemand, retryFailedLoads } from './onDemand';
+import Overlay from './Overlay';
 import { AppRoute } from './routes';
 import { AppProvider } from './state';
 
 LogBox.ignoreAllLogs();
 presentForegroundNotifications();
 
-const Overlay = onDemand<{ update: Config | null }>(() =>
-  import('./ui').then((ui) => ({ default: ui.Overlay })),
-);
-
-// Dialogs whose code could not load (no network) are tried again with the next dialog.
-class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-
-  componentWillUnmount() {
-    retryFailedLoads();
-  }
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
-
 const ignore = () => undefined;
+
+// Phones know their insets before the first render. The web page sets no viewport-fit, so its
+// insets are zero: given at once, the app draws in the first render instead of in a second,
+// unsliced one after the library has measured them.
+const { width, height } = Dimensions.get('window');
+const START_METRICS = initialWindowMetrics ?? {
+  frame: { x: 0, y: 0, width, height },
+  insets: { top: 0, right: 0, bottom: 0, left: 0 },
+};
 
 export default function App() {
   const [update, setUpdate] = useState<Config | null>(null);
@@ -73,7 +53,7 @@ export default function App() {
   }, []);
 
   return (
-    <SafeAreaProvider style={styles.page}>
+    <SafeAreaProvider initialMetrics={START_METRICS} style={styles.page}>
       <AppStatusBar />
       <View style={styles.column}>
         <View role="main" style={styles.main}>
@@ -81,13 +61,7 @@ export default function App() {
             <AppRoute setData={setData} actionModal={setUpdate} />
           </AppProvider>
         </View>
-        {(dialog || update) && (
-          <Quiet key={dialog?.key}>
-            <Suspense fallback={null}>
-              <Overlay update={update} />
-            </Suspense>
-          </Quiet>
-        )}
+        {(dialog || update) && <Overlay update={update} />}
       </View>
     </SafeAreaProvider>
   );

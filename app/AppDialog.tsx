@@ -1,6 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export type AppDialogProps = {
   title: string;
@@ -35,8 +34,11 @@ function holdFocus(dialog: HTMLElement): () => void {
     controls.at(next)?.focus();
   };
   dialog.addEventListener('keydown', onKeyDown);
-  dialog.focus();
+  // In the next frame, whose layout has to take in the dialog anyway: focusing now would
+  // lay out the page once more in the task that drew it.
+  const frame = requestAnimationFrame(() => dialog.focus());
   return () => {
+    cancelAnimationFrame(frame);
     dialog.removeEventListener('keydown', onKeyDown);
     madeInert.forEach((node) => node.removeAttribute('inert'));
     if (document.activeElement === document.body) back?.focus();
@@ -46,7 +48,9 @@ function holdFocus(dialog: HTMLElement): () => void {
 /**
  * A message that closes only through its buttons: the backdrop is no control,
  * the phones' back button does nothing, and on the web it is a modal alert
- * dialog named by its title that holds the focus.
+ * dialog named by its title that holds the focus. Drawn with React Native's own
+ * parts in the UI kit's dialog measures, so the store picker's location notice
+ * shows without the UI kit's code.
  */
 export function AppDialog({ title, message, buttons }: AppDialogProps) {
   const titleId = useId();
@@ -75,22 +79,25 @@ export function AppDialog({ title, message, buttons }: AppDialogProps) {
         testID="modal-surface"
         style={styles.surface}
       >
-        <Text
-          variant="headlineSmall"
-          accessibilityRole="header"
-          nativeID={titleId}
-          style={styles.title}
-        >
+        <Text role="heading" nativeID={titleId} style={[styles.font, styles.title]}>
           {title}
         </Text>
-        <Text variant="bodyMedium" nativeID={messageId} style={styles.message}>
+        <Text nativeID={messageId} style={[styles.font, styles.message]}>
           {message}
         </Text>
         <View style={styles.actions}>
           {buttons.map((button, index) => (
-            <Button key={index} onPress={button.onPress}>
-              {button.label}
-            </Button>
+            <Pressable
+              key={index}
+              role="button"
+              onPress={button.onPress}
+              style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+                styles.button,
+                (pressed || hovered) && styles.buttonActive,
+              ]}
+            >
+              <Text style={[styles.font, styles.label]}>{button.label}</Text>
+            </Pressable>
           ))}
         </View>
       </View>
@@ -111,7 +118,37 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: '#ffffff',
   },
-  title: { marginHorizontal: 24, marginBottom: 16, color: '#1d1b20' },
-  message: { marginHorizontal: 24, marginBottom: 20, color: '#49454f' },
+  font: {
+    fontFamily: Platform.select({
+      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
+      android: 'sans-serif',
+      default: 'System',
+    }),
+  },
+  title: { marginHorizontal: 24, marginBottom: 16, fontSize: 24, lineHeight: 32, color: '#1d1b20' },
+  message: {
+    marginHorizontal: 24,
+    marginBottom: 20,
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.25,
+    color: '#49454f',
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  button: {
+    minWidth: 64,
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderRadius: 20,
+  },
+  buttonActive: { backgroundColor: 'rgba(224, 3, 1, 0.08)' },
+  label: {
+    fontSize: 14,
+    lineHeight: 20,
+    letterSpacing: 0.1,
+    fontWeight: '500',
+    textAlign: 'center',
+    color: '#E00301',
+  },
 });

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, Suspense, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { onDemand, preloadOnDemand, retryFailedLoads } from './onDemand';
+import { onDemand, retryFailedLoads } from './onDemand';
 
 class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -32,6 +32,19 @@ async function show(Shown: ComponentType<{ title: string }>) {
     ),
   );
   return view;
+}
+
+const outerReact = jest.requireActual('react');
+
+/** The module anew, so the components of the other tests are not in its list. */
+function freshModule() {
+  let fresh!: typeof import('./onDemand');
+  jest.isolateModules(() => {
+    // One React for the module and the renderer.
+    jest.doMock('react', () => outerReact);
+    fresh = require('./onDemand');
+  });
+  return fresh;
 }
 
 beforeEach(() => {
@@ -74,11 +87,41 @@ describe('a component loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('can be loaded ahead of its first show', async () => {
-    const load = jest.fn(() => Promise.resolve({ default: Page }));
-    const Lazy = onDemand(load);
-    await act(async () => preloadOnDemand());
-    render(<Lazy title="page" />);
+  it('is loaded ahead of its first show, one component a task, in the order made', async () => {
+    const fresh = freshModule();
+    const first = jest.fn(() => Promise.resolve({ default: Page }));
+    const second = jest.fn(() => Promise.resolve({ default: Page }));
+    fresh.onDemand(first);
+    const Second = fresh.onDemand(second);
+
+    fresh.preloadOnDemand();
+    await act(async () => undefined);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(second).toHaveBeenCalledTimes(1);
+    // Loaded: it shows without a Suspense boundary to wait in.
+    render(<Second title="page" />);
     expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
+  it('tries again on its show after a failed preload, and goes on with the next one', async () => {
+    const fresh = freshModule();
+    const failing = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Page });
+    const next = jest.fn(() => Promise.resolve({ default: Page }));
+    const Failing = fresh.onDemand<{ title: string }>(failing);
+    fresh.onDemand(next);
+
+    fresh.preloadOnDemand();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(next).toHaveBeenCalledTimes(1);
+
+    await show(Failing);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+    expect(failing).toHaveBeenCalledTimes(2);
   });
 });

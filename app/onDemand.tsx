@@ -3,7 +3,7 @@ import { use, type ComponentType } from 'react';
 // Loads that failed stay failed, so the error boundary shows instead of a
 // loop of new tries, until the customer asks to try again.
 const failedLoads = new Set<() => void>();
-const preloads = new Set<() => void>();
+const preloads = new Set<() => Promise<void>>();
 
 /** Lets every failed load run again on its next show (the error boundaries' "Thử lại"). */
 export function retryFailedLoads(): void {
@@ -11,9 +11,17 @@ export function retryFailedLoads(): void {
   failedLoads.clear();
 }
 
-/** Loads every on-demand component ahead of its first show, which then does not wait. */
+/**
+ * Loads every on-demand component ahead of its first show, which then does not wait: one
+ * a task, in the order they were made, so the page answers a tap between two of them.
+ */
 export function preloadOnDemand(): void {
-  preloads.forEach((preload) => preload());
+  const waiting = [...preloads];
+  const next = () => {
+    const preload = waiting.shift();
+    if (preload) preload().then(() => setTimeout(next, 0));
+  };
+  next();
 }
 
 /**
@@ -35,8 +43,16 @@ export function onDemand<P extends object>(
     }
     return pending;
   };
+  // A show while the preload is under way waits for it; a failed preload is no failed show.
   preloads.add(() => {
-    if (!loaded && !pending) load().then(settle, () => undefined);
+    if (!loaded && !pending) {
+      const preload = load().then(settle);
+      pending = preload;
+      preload.catch(() => {
+        if (pending === preload) pending = null;
+      });
+    }
+    return (pending ?? Promise.resolve()).catch(() => undefined);
   });
   function Loading(props: P) {
     if (!loaded) use(start());

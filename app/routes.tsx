@@ -3,10 +3,19 @@ import {
   createNavigationContainerRef,
   type DocumentTitleOptions,
 } from '@react-navigation/native';
-import { Suspense, memo, useCallback, useEffect, useMemo, type ComponentType } from 'react';
+import {
+  Suspense,
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { HomeFrame } from './HomeFrame';
 import { linking } from './linking';
 import { createStack } from './Stack';
 import { onDemand, preloadOnDemand } from './onDemand';
@@ -35,11 +44,11 @@ const screens = Object.fromEntries(
 
 const Stack = createStack();
 
-function bounded(Screen: ComponentType): ComponentType {
+function bounded(Screen: ComponentType, waiting: ReactNode = <Loading />): ComponentType {
   function Bounded() {
     return (
       <ScreenBoundary>
-        <Suspense fallback={<Loading />}>
+        <Suspense fallback={waiting}>
           <Screen />
         </Suspense>
       </ScreenBoundary>
@@ -78,9 +87,12 @@ const TAB_SCREENS = Object.fromEntries(
   ]),
 ) as Record<TabRoute, ComponentType>;
 
-export const Views = bounded(function Views() {
-  return <Tabs screens={TAB_SCREENS} />;
-});
+export const Views = bounded(
+  function Views() {
+    return <Tabs screens={TAB_SCREENS} />;
+  },
+  <HomeFrame />,
+);
 
 function guarded(name: StackRoute): ComponentType {
   const Screen = name === 'Views' || name === 'Home' ? Views : screens[name];
@@ -167,12 +179,18 @@ function Loading() {
   );
 }
 
-// Once the first screen is up, the code of the other screens and the dialogs
-// loads in idle time, so choosing a store does not wait for it.
+// The code of the other screens starts loading as soon as the first screen has been painted
+// (a task queued from the frame that draws it), so choosing a store seldom waits for it.
 function usePreload() {
   useEffect(() => {
-    const timer = setTimeout(preloadOnDemand, 1500);
-    return () => clearTimeout(timer);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadOnDemand, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 }
 

@@ -1,59 +1,45 @@
 // Everything the app shows after the store picker, as one on-demand chunk: the
 // web bundler moves code shared by two chunks into one that loads at start, so
 // screens split one by one would bring the UI kit back into the start.
-import Personal from '../screens/account/Personal';
-import Login from '../screens/account/Login';
-import Register from '../screens/account/Register';
-import UpdateUser from '../screens/account/UpdateUser';
-import Verify from '../screens/account/Verify';
-import VorelLogin from '../screens/account/VorelLogin';
-import DetailMenu from '../screens/catalogue/DetailMenu';
-import DetailProduct from '../screens/catalogue/DetailProduct';
-import Home from '../screens/catalogue/Home';
-import Product from '../screens/catalogue/Product';
-import Search from '../screens/catalogue/Search';
-import Address from '../screens/checkout/Address';
-import Cart from '../screens/checkout/Cart';
-import Payment from '../screens/checkout/Payment';
-import PromoCode from '../screens/checkout/PromoCode';
-import Help from '../screens/help/Help';
-import HelpDetail from '../screens/help/HelpDetail';
-import BookDetail from '../screens/map/BookDetail';
-import PickPlace from '../screens/map/PickPlace';
-import OrderDetail from '../screens/orders/OrderDetail';
-import Orders from '../screens/orders/Orders';
+import type { ComponentType } from 'react';
+
 import { themed } from './paper';
 
-export { default as Overlay } from './Overlay';
 export { default as Tabs } from './Tabs';
 
-export const screens = {
-  Home,
-  Orders,
-  Help,
-  Personal,
-  Login,
-  Register,
-  Verify,
-  VorelLogin,
-  DetailProduct,
-  DetailMenu,
-  UpdateUser,
-  Address,
-  Cart,
-  PickPlace,
-  Payment,
-  Product,
-  BookDetail,
-  PromoCode,
-  Search,
-  OrderDetail,
-  HelpDetail,
+// Each screen's module runs when that screen is first asked for, not when the chunk arrives:
+// the bundler keeps a require() in a function where it stands, but runs default imports at once.
+type ScreenModule = { default: ComponentType };
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const screens = {
+  Personal: () => require('../screens/account/Personal') as ScreenModule,
+  Login: () => require('../screens/account/Login') as ScreenModule,
+  Register: () => require('../screens/account/Register') as ScreenModule,
+  UpdateUser: () => require('../screens/account/UpdateUser') as ScreenModule,
+  Verify: () => require('../screens/account/Verify') as ScreenModule,
+  VorelLogin: () => require('../screens/account/VorelLogin') as ScreenModule,
+  DetailMenu: () => require('../screens/catalogue/DetailMenu') as ScreenModule,
+  DetailProduct: () => require('../screens/catalogue/DetailProduct') as ScreenModule,
+  Home: () => require('../screens/catalogue/Home') as ScreenModule,
+  Product: () => require('../screens/catalogue/Product') as ScreenModule,
+  Search: () => require('../screens/catalogue/Search') as ScreenModule,
+  Address: () => require('../screens/checkout/Address') as ScreenModule,
+  Cart: () => require('../screens/checkout/Cart') as ScreenModule,
+  Payment: () => require('../screens/checkout/Payment') as ScreenModule,
+  PromoCode: () => require('../screens/checkout/PromoCode') as ScreenModule,
+  Help: () => require('../screens/help/Help') as ScreenModule,
+  HelpDetail: () => require('../screens/help/HelpDetail') as ScreenModule,
+  BookDetail: () => require('../screens/map/BookDetail') as ScreenModule,
+  PickPlace: () => require('../screens/map/PickPlace') as ScreenModule,
+  OrderDetail: () => require('../screens/orders/OrderDetail') as ScreenModule,
+  Orders: () => require('../screens/orders/Orders') as ScreenModule,
 };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type LaterScreen = keyof typeof screens;
 
 /** `name`'s screen inside the UI kit's theme. */
 export function themedScreen(name: LaterScreen) {
-  return themed(screens[name]);
+  return themed(screens[name]().default);
 }

@@ -62,11 +62,11 @@ export function requestParts(request: Request): { path: string; fields: [string,
 }
 
 /**
- * Chooses a store on the store picker by its marker (a button named after the store). The picker
+ * Taps a store on the store picker by its marker (a button named after the store). The picker
  * starts wide, where the stores of one town stand on one another: like a customer, this zooms in
  * until the marker is clear.
  */
-export async function chooseStore(page: Page, storeName: string) {
+export async function tapStore(page: Page, storeName: string) {
   const marker = page.getByRole('button', { name: storeName, exact: true });
   const clear = () =>
     marker.click({ trial: true, timeout: 250 }).then(
@@ -76,6 +76,11 @@ export async function chooseStore(page: Page, storeName: string) {
   await marker.waitFor();
   while (!(await clear())) await page.getByRole('button', { name: 'Phóng to' }).click();
   await marker.click();
+}
+
+/** Chooses a store on the store picker and waits for the main view. */
+export async function chooseStore(page: Page, storeName: string) {
+  await tapStore(page, storeName);
   await page.getByTestId('tab-Home').waitFor();
 }
 

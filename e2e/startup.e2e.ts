@@ -1,4 +1,4 @@
-import { closeBrowser, openApp, requestParts } from './browser';
+import { closeBrowser, launch, openApp, origin, requestParts, tapStore } from './browser';
 
 afterAll(closeBrowser);
 
@@ -23,6 +23,42 @@ describe('start-up', () => {
     await selected.waitFor();
     expect(await selected.getAttribute('aria-label')).toBe('Trợ giúp');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('the first screen without the code of the later ones', () => {
+  it('draws the picker, its markers and the location notice, and opens a store onto the home frame', async () => {
+    const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const asked: string[] = [];
+    await context.route('**/_expo/static/js/web/ui-*.js', async (route) => {
+      asked.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`);
+
+    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
+    await page.getByRole('button', { name: 'Đã hiểu' }).click();
+    // Asked for once the picker had been drawn, without waiting for an idle moment.
+    expect(asked).toHaveLength(1);
+
+    await tapStore(page, 'Cửa hàng Xanh Trảng Bom');
+    const frame = page.locator('[aria-busy="true"]');
+    await frame.getByText('Cửa hàng Xanh Trảng Bom', { exact: true }).waitFor();
+    await frame.getByText('Cửa hàng Xanh', { exact: true }).waitFor();
+    for (const tab of ['Mới', 'Đơn hàng', 'Trợ giúp', 'Tài khoản'])
+      await frame.getByText(tab, { exact: true }).waitFor();
+
+    release();
+    await page.getByTestId('home-categories').waitFor();
+    expect(await frame.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
   });
 });
 

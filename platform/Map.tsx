@@ -420,7 +420,8 @@ export default function Map({
             right: 0,
             bottom: 0,
             padding: '1px 5px',
-            fontSize: 11,
+            // Lighthouse's legible size: on the store picker this is most of the page's text.
+            fontSize: 12,
             color: '#333333',
             backgroundColor: 'rgba(255,255,255,0.8)',
           }}

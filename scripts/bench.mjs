@@ -191,6 +191,46 @@ async function homeList(browser, size) {
   return { ms, count };
 }
 
+/**
+ * The customer's first tap: from the click on the store to the first product of the home list,
+ * once the later screens' code is in, and to the home frame while that code is still held back.
+ */
+async function firstTap(browser, { held }) {
+  const page = await openPage(browser);
+  let release = () => undefined;
+  const waiting = new Promise((resolve) => (release = resolve));
+  const chunk = held
+    ? null
+    : page.waitForResponse((response) => /\/ui-[0-9a-f]+\.js$/.test(response.url()));
+  if (held) {
+    await page.route('**/_expo/static/js/web/ui-*.js', async (route) => {
+      await waiting;
+      await route.continue().catch(() => undefined);
+    });
+  }
+  await chooseStore(page);
+  if (chunk) {
+    await chunk;
+    // The chunk's screens are made ready one a task after it has arrived.
+    await page.waitForTimeout(500);
+  }
+  const answered = page.waitForResponse(isPage('product/get-all-public', 1));
+  const clicked = performance.now();
+  await page.getByRole('button', { name: STORE, exact: true }).click();
+  let ms;
+  if (held) {
+    await page.locator('[aria-busy="true"]').getByText(STORE, { exact: true }).waitFor();
+    ms = performance.now() - clicked;
+    release();
+  } else {
+    const first = (await (await answered).json()).data[0].ten;
+    await shownAt(page, { label: first });
+    ms = performance.now() - clicked;
+  }
+  await page.context().close();
+  return ms;
+}
+
 /** Times "Xem thêm" to the first product of page 2 and of the last page; DOM counts then. */
 async function categoryGrid(browser) {
   const page = await openPage(browser);
@@ -363,6 +403,11 @@ async function main() {
       for (const size of [30, 1000]) homes[size].push(await homeList(browser, size));
     const grids = [];
     for (let i = 0; i < GRID_RUNS; i++) grids.push(await categoryGrid(browser));
+    const taps = { home: [], frame: [] };
+    for (let i = 0; i < LIST_RUNS; i++) {
+      taps.home.push(await firstTap(browser, { held: false }));
+      taps.frame.push(await firstTap(browser, { held: true }));
+    }
     const searchCount = await searches(browser);
 
     console.log('Lighthouse, default mobile settings…');
@@ -401,6 +446,8 @@ async function main() {
     const homeCount = ratio(home(1000, 'count'), home(30, 'count'));
     const gridTime = ratio(grid(GRID_PAGES, 'ms'), grid(2, 'ms'));
     const gridCount = ratio(grid(GRID_PAGES, 'count'), grid(2, 'count'));
+    const tap = { home: median(taps.home), frame: median(taps.frame) };
+    const tapRatio = ratio(tap.home, start.app);
     const table = [
       '| figure | app | blank / baseline | ratio | target | result |',
       '| --- | --- | --- | --- | --- | --- |',
@@ -409,8 +456,23 @@ async function main() {
         ms(start.app),
         ms(start.blank),
         startRatio,
+        '≤ 1.3×',
+        startRatio <= 1.3,
+      ),
+      row(
+        `tap on the store to the first home product, later screens' code in, vs the app's web start, median of ${LIST_RUNS}`,
+        ms(tap.home),
+        ms(start.app),
+        tapRatio,
         '≤ 1.5×',
-        startRatio <= 1.5,
+        tapRatio <= 1.5,
+      ),
+      row(
+        `tap on the store to the home frame, later screens' code still on its way, median of ${LIST_RUNS}`,
+        ms(tap.frame),
+        '—',
+        null,
+        '—',
       ),
       row(
         'JS fetched for the first screen, gzip -9',

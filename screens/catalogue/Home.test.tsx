@@ -136,6 +136,22 @@ describe('Home loading', () => {
     );
   });
 
+  it('waits for the held store to be read back on a page opened onto it, then asks once', async () => {
+    const view = await show(appWith({ store: null, restored: false }));
+    expect(Object.values(requests).every((mock) => mock.mock.calls.length === 0)).toBe(true);
+    view.rerender(tree(appWith({})));
+    await act(async () => {});
+    expect(requests.products).toHaveBeenCalledTimes(1);
+    expect(requests.products).toHaveBeenCalledWith(
+      expect.objectContaining({ store_code: 'CH01' }),
+      expect.any(Function),
+    );
+    expect(requests.banners).toHaveBeenCalledWith(
+      { pos: 'Slide', store_id: 1 },
+      expect.any(Function),
+    );
+  });
+
   it.each<Part[][]>([
     [['banners', 'products', 'categories', 'config']],
     [['config', 'categories', 'products', 'banners']],

@@ -51,7 +51,7 @@ const textOf = (value: unknown): string =>
 const REFRESH_LIMIT_MS = 10000;
 
 export default function Home() {
-  const { config, store } = useApp();
+  const { config, store, restored } = useApp();
   const moves = useMoves();
   const width = useColumnWidth();
   const [products, setProducts] = useState<Product[]>([]);
@@ -90,7 +90,10 @@ export default function Home() {
     });
   });
 
+  // The store's own sections, banners and prices: a page opened straight onto the main view
+  // asks once the held store has been read back.
   useEffect(() => {
+    if (!restored) return;
     let waiting = 4;
     const end = () => setRefreshing(false);
     const limit = setTimeout(end, REFRESH_LIMIT_MS);
@@ -101,7 +104,7 @@ export default function Home() {
       end();
     });
     return () => clearTimeout(limit);
-  }, [round]);
+  }, [round, restored]);
 
   const onRefresh = () => {
     setRefreshing(true);

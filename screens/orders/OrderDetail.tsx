@@ -86,7 +86,7 @@ function LineRow({ line }: { line: OrderLine }) {
 }
 
 function Detail({ item }: { item: Order }) {
-  const { user } = useApp();
+  const { user, restored } = useApp();
   const moves = useMoves();
   const [header, setHeader] = useState<Held>(START);
   const [lines, setLines] = useState<OrderLine[]>([]);
@@ -95,7 +95,9 @@ function Detail({ item }: { item: Order }) {
   const token = user?.token;
   const itemId = item.id;
 
+  // A page opened straight onto an order asks once the held customer has been read back.
   useEffect(() => {
+    if (!restored) return;
     ViewOrder(token, { id: itemId }, (answer) => {
       if (answer?.status !== 200) return;
       const data = bodyOf(answer).data;
@@ -107,7 +109,7 @@ function Detail({ item }: { item: Order }) {
     });
     // Loaded once: the screen does not refresh when it regains focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [restored]);
 
   // Until the order has loaded there is no id to act on, so the buttons wait.
   const confirm = (question: string, send: (id: Id) => void) => {

@@ -36,15 +36,20 @@ const app = {
   carts: [],
   config: null,
   store: null,
+  restored: true,
 } as unknown as AppState;
 const Stack = createNativeStackNavigator();
 
 /** The list, with the detail of `item` above it when one is given. */
-function show(item?: unknown) {
+function show(item?: unknown, state = app) {
+  return render(tree(item, state));
+}
+
+function tree(item: unknown, state: AppState) {
   const routes = [{ name: 'Orders' }, { name: 'OrderDetail', params: { item } }];
-  return render(
+  return (
     <PaperProvider>
-      <AppContext value={app}>
+      <AppContext value={state}>
         <NavigationContainer
           initialState={{
             index: item === undefined ? 0 : 1,
@@ -58,7 +63,7 @@ function show(item?: unknown) {
         </NavigationContainer>
       </AppContext>
       <DialogHost />
-    </PaperProvider>,
+    </PaperProvider>
   );
 }
 
@@ -157,6 +162,15 @@ const buttons = () =>
   ['Hủy đơn', 'Mua lại'].filter((name) => screen.queryByRole('button', { name }) !== null);
 
 describe('order detail', () => {
+  it('asks for the order once the held customer has been read back', async () => {
+    const waiting = { ...app, user: null, restored: false } as unknown as AppState;
+    const view = show({ id: 11 }, waiting);
+    expect(ViewOrder).not.toHaveBeenCalled();
+    await act(async () => view.rerender(tree({ id: 11 }, app)));
+    expect(ViewOrder).toHaveBeenCalledTimes(1);
+    expect(ViewOrder).toHaveBeenCalledWith('tok-9', { id: 11 }, expect.any(Function));
+  });
+
   it('shows the starting values until the order loads, then the loaded order', async () => {
     await detail('N');
     expect(screen.getByText('Chờ xác nhận')).toBeOnTheScreen();

@@ -1,0 +1,72 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { hasText } from '../api';
+import { useApp } from './state';
+
+const TAB_LABELS = ['Mới', 'Đơn hàng', 'Trợ giúp', 'Tài khoản'];
+
+/**
+ * The main view's outline while its code is still on its way: the home screen's bar with the
+ * shop's and the store's names, and the tab bar's labels. A store chosen before the code has
+ * arrived opens onto this at once instead of onto a blank page.
+ */
+export function HomeFrame() {
+  const { config, store } = useApp();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} aria-busy>
+      <View style={styles.bar}>
+        <Text style={styles.title} numberOfLines={1}>
+          {hasText(config?.name) ? String(config?.name) : ''}
+        </Text>
+        {hasText(store?.store_name) && (
+          <Text style={styles.subtitle} numberOfLines={1}>
+            {String(store?.store_name)}
+          </Text>
+        )}
+      </View>
+      <View style={styles.body}>
+        <ActivityIndicator color="#E00301" accessibilityLabel="Đang tải" />
+      </View>
+      <View style={[styles.tabs, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}>
+        {TAB_LABELS.map((label) => (
+          <Text key={label} style={styles.tab}>
+            {label}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  // The header's measures: a 64 high bar, its title block 8 from where the store switch ends.
+  bar: {
+    height: 64,
+    justifyContent: 'center',
+    paddingLeft: 64,
+    paddingRight: 112,
+    backgroundColor: '#ffffff',
+    elevation: 2,
+  },
+  title: { fontWeight: 'bold', fontSize: 17, color: '#1d1b20' },
+  subtitle: { color: 'green', fontSize: 12 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d8d8d8',
+    backgroundColor: '#ffffff',
+  },
+  tab: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 12,
+    lineHeight: 16,
+    paddingBottom: 6,
+    color: '#666666',
+  },
+});
