@@ -35,3 +35,6 @@ export default function Map({
     </MapView>
   );
 }
+
+/** The native map fetches and keeps its own tiles. */
+export function preloadTiles(): void {}

@@ -12,18 +12,20 @@ import {
   type PointerEvent,
 } from 'react';
 import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
 import {
-  TILE,
   clampZoom,
   positionOf,
   project,
   regionOf,
+  startView,
   tileUrl,
-  zoomFor,
+  tilesFor,
   type Point,
+  type Size,
+  type View2D,
 } from './mapMath';
 
 export type Region = {
@@ -52,8 +54,6 @@ const TAP_SLOP = 5;
 const KEY_STEP = 80;
 
 /** The map's centre in world pixels at `zoom` (which may be fractional while pinching). */
-type View2D = { centre: Point; zoom: number };
-type Size = { width: number; height: number };
 
 type Gesture =
   | { kind: 'drag'; start: Point; centre: Point; moved: boolean }
@@ -72,35 +72,35 @@ function zoomAround(view: View2D, zoom: number, screenPoint: Point, size: Size):
 }
 
 function Tiles({ view, size }: { view: View2D; size: Size }) {
-  const tileZoom = Math.round(view.zoom);
-  const scale = 2 ** (view.zoom - tileZoom);
-  const side = TILE * scale;
-  const left = view.centre.x - size.width / 2;
-  const top = view.centre.y - size.height / 2;
-  const count = 2 ** tileZoom;
-  const tiles = [];
-  for (let y = Math.floor(top / side); y <= Math.floor((top + size.height) / side); y++) {
-    if (y < 0 || y >= count) continue;
-    for (let x = Math.floor(left / side); x <= Math.floor((left + size.width) / side); x++) {
-      tiles.push(
+  return (
+    <>
+      {tilesFor(view, size).map(({ key, z, x, y, left, top, side }) => (
         <img
-          key={`${tileZoom}/${x}/${y}`}
-          src={tileUrl(settings.mapTiles, tileZoom, ((x % count) + count) % count, y)}
+          key={key}
+          src={tileUrl(settings.mapTiles, z, x, y)}
           alt=""
           draggable={false}
-          style={{
-            position: 'absolute',
-            left: x * side - left,
-            top: y * side - top,
-            width: side,
-            height: side,
-            userSelect: 'none',
-          }}
-        />,
-      );
-    }
+          style={{ position: 'absolute', left, top, width: side, height: side, userSelect: 'none' }}
+        />
+      ))}
+    </>
+  );
+}
+
+/**
+ * Asks for the tiles of a map's first view before the app has drawn it, so they come in while
+ * the code still runs: the browser then draws the map with them.
+ */
+export function preloadTiles(size: Size, region: Region): void {
+  for (const { z, x, y } of tilesFor(startView(size, region), size)) {
+    new Image().src = tileUrl(settings.mapTiles, z, x, y);
   }
-  return <>{tiles}</>;
+}
+
+/** The box's size when its style gives both sides in pixels. */
+function fixedSize(style: StyleProp<ViewStyle>): Size | null {
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  return typeof width === 'number' && typeof height === 'number' ? { width, height } : null;
 }
 
 /** The browser's position as a blue dot; nothing when it is refused. */
@@ -126,8 +126,14 @@ export default function Map({
   style,
   onRegionChangeComplete,
 }: MapProps) {
-  const [size, setSize] = useState<Size | null>(null);
-  const [view, setView] = useState<View2D | null>(null);
+  // A box given in numbers is known before the browser has laid it out: the map then starts in
+  // its first render, and measuring it changes nothing.
+  const [size, setSize] = useState<Size | null>(() => fixedSize(style));
+  const [view, setView] = useState<View2D | null>(() => {
+    const fixed = fixedSize(style);
+    return fixed && startView(fixed, initialRegion);
+  });
+  const started = useRef(false);
   const box = useRef<HTMLDivElement>(null);
   const pointers = useRef(new globalThis.Map<number, Point>());
   const gesture = useRef<Gesture | null>(null);
@@ -148,11 +154,11 @@ export default function Map({
   }
 
   const onMeasure = useEffectEvent((measured: Size) => {
-    setSize(measured);
+    if (measured.width !== size?.width || measured.height !== size.height) setSize(measured);
     // Only the first region counts, as on the phones; the map starts once it knows its size.
-    if (view) return;
-    const zoom = zoomFor(measured, initialRegion);
-    const start = { zoom, centre: project(initialRegion.latitude, initialRegion.longitude, zoom) };
+    if (started.current) return;
+    started.current = true;
+    const start = view ?? startView(measured, initialRegion);
     setView(start);
     rest(start, measured);
   });

@@ -87,3 +87,59 @@ export function tileUrl(template: string, z: number, x: number, y: number): stri
     .replace('{x}', String(x))
     .replace('{y}', String(y));
 }
+
+export type View2D = { centre: Point; zoom: number };
+export type Size = { width: number; height: number };
+
+/** A map's first view of `region` in a box of `size`: the region's centre at the fitting zoom. */
+export function startView(
+  size: Size,
+  region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number },
+): View2D {
+  const zoom = zoomFor(size, region);
+  return { zoom, centre: project(region.latitude, region.longitude, zoom) };
+}
+
+export type PlacedTile = {
+  /** Stays with the tile while the map moves; a wrapped copy of a column has its own. */
+  key: string;
+  z: number;
+  x: number;
+  y: number;
+  left: number;
+  top: number;
+  side: number;
+};
+
+/**
+ * The tiles that cover a box of `size` showing `view`, each with its place in the box; columns
+ * wrap round the world, rows beyond the poles are left out.
+ */
+export function tilesFor(view: View2D, size: Size): PlacedTile[] {
+  const z = Math.round(view.zoom);
+  const side = TILE * 2 ** (view.zoom - z);
+  const left = view.centre.x - size.width / 2;
+  const top = view.centre.y - size.height / 2;
+  const count = 2 ** z;
+  const tiles: PlacedTile[] = [];
+  for (let row = Math.floor(top / side); row <= Math.floor((top + size.height) / side); row++) {
+    if (row < 0 || row >= count) continue;
+    for (
+      let column = Math.floor(left / side);
+      column <= Math.floor((left + size.width) / side);
+      column++
+    ) {
+      const x = ((column % count) + count) % count;
+      tiles.push({
+        key: `${z}/${column}/${row}`,
+        z,
+        x,
+        y: row,
+        left: column * side - left,
+        top: row * side - top,
+        side,
+      });
+    }
+  }
+  return tiles;
+}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { View, useWindowDimensions, type ScaledSize } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetAllStore, hasText, type Envelope, type Store as StoreRecord } from '../../api';
@@ -14,7 +14,8 @@ import {
   requestLocationPermission,
   type Position,
 } from '../../platform/location';
-import Map, { type MapMarker } from '../../platform/Map';
+import Map, { preloadTiles, type MapMarker } from '../../platform/Map';
+import { columnWidth } from '../../components/layout';
 
 const MARKER_IMAGE = require('../../assets/marker.png');
 
@@ -62,6 +63,16 @@ export function prefetchStores(): void {
   });
 }
 
+/**
+ * The tiles of the picker's first view are asked for as the app starts, on a page opened onto the
+ * picker: the map is most of the first screen, and its tiles then come in while the code runs.
+ */
+export function preloadStartTiles(path: string, { width, height }: ScaledSize): void {
+  if (path !== '/') return;
+  const region = { ...DEFAULT_POSITION, latitudeDelta: SPAN, longitudeDelta: SPAN };
+  preloadTiles({ width: columnWidth(width), height }, region);
+}
+
 /** The early answer if it is in, once. */
 function takeEarlyAnswer() {
   const answer = earlyAnswer;
@@ -91,7 +102,7 @@ export default function Store() {
   const moves = useMoves();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [firstAnswer] = useState(takeEarlyAnswer);
   const [stores, setStores] = useState<PlacedStore[]>(() => placedStores(firstAnswer?.envelope));
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
@@ -149,7 +160,7 @@ export default function Store() {
       <Map
         // The map takes its starting view once: a position read later draws it anew there.
         key={`${position.latitude},${position.longitude}`}
-        style={{ width: '100%', height: height - statusBar }}
+        style={{ width: columnWidth(width), height: height - statusBar }}
         initialRegion={{ ...position, latitudeDelta: SPAN, longitudeDelta: SPAN }}
         markers={markers}
         markerImage={MARKER_IMAGE}
