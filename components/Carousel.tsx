@@ -9,6 +9,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { pictureSource, usePicturesShown } from './pictureTiming';
+
 const TURN_MS = 4000;
 
 type Props = {
@@ -23,6 +25,7 @@ type Props = {
 /** Full-width pages that turn by themselves; back to the first page whenever the count changes. */
 export function Carousel({ height, pages, onPress, label = 'Ảnh' }: Props) {
   const scroller = useRef<ScrollView>(null);
+  const pictures = usePicturesShown();
   const [width, setWidth] = useState(0);
   const [page, setPage] = useState(0);
   // The page shown, read by the timer; a swipe by the customer moves it too.
@@ -71,7 +74,13 @@ export function Carousel({ height, pages, onPress, label = 'Ảnh' }: Props) {
         focusable={!onPress}
       >
         {pages.map((uri, index) => {
-          const picture = <Image source={{ uri }} style={{ width, height }} resizeMode="cover" />;
+          const picture = (
+            <Image
+              source={pictureSource(uri, pictures)}
+              style={{ width, height }}
+              resizeMode="cover"
+            />
+          );
           const name = `${label} ${index + 1}/${count}`;
           const selected = { selected: index === page };
           return onPress ? (

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,12 +8,20 @@ import type { Product } from '../api/records';
 import { useMoves } from '../app/moves';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
+import { pictureSource, usePicturesShown } from './pictureTiming';
 import { hasFormerPrice, titleCase } from './text';
 
 /** A row card: picture on the left, name, promotion and prices on the right. */
-export function ProductItem({ data, showPrice = true }: { data: Product; showPrice?: boolean }) {
+export const ProductItem = memo(function ProductItem({
+  data,
+  showPrice = true,
+}: {
+  data: Product;
+  showPrice?: boolean;
+}) {
   const navigation = useNavigation();
   const moves = useMoves();
+  const pictures = usePicturesShown();
   // From a screen that can go back (a detail, the main view over the store picker) the detail
   // takes its place, so moving from product to product does not pile up screens.
   const onPress = () =>
@@ -27,7 +36,7 @@ export function ProductItem({ data, showPrice = true }: { data: Product; showPri
       style={styles.row}
     >
       <Image
-        source={{ uri: productPicture(data.hinhanh) }}
+        source={pictureSource(productPicture(data.hinhanh), pictures)}
         style={styles.picture}
         resizeMode="cover"
       />
@@ -50,7 +59,7 @@ export function ProductItem({ data, showPrice = true }: { data: Product; showPri
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Badge, Card, Text } from 'react-native-paper';
 
@@ -6,11 +7,19 @@ import type { Product } from '../api/records';
 import { useMoves } from '../app/moves';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
+import { pictureSource, usePicturesShown } from './pictureTiming';
 import { hasFormerPrice, titleCase } from './text';
 
 /** An upright card: picture on top, name and prices below. */
-export function ProductTile({ data, width = 160 }: { data: Product; width?: number }) {
+export const ProductTile = memo(function ProductTile({
+  data,
+  width = 160,
+}: {
+  data: Product;
+  width?: number;
+}) {
   const moves = useMoves();
+  const pictures = usePicturesShown();
   return (
     <Pressable
       accessibilityRole="button"
@@ -20,7 +29,7 @@ export function ProductTile({ data, width = 160 }: { data: Product; width?: numb
     >
       <Card mode="outlined" style={styles.card}>
         <Image
-          source={{ uri: productPicture(data.hinhanh) }}
+          source={pictureSource(productPicture(data.hinhanh), pictures)}
           style={{ width, height: width }}
           resizeMode="cover"
         />
@@ -39,7 +48,7 @@ export function ProductTile({ data, width = 160 }: { data: Product; width?: numb
       </Card>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden', backgroundColor: '#ffffff' },

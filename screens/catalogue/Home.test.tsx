@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { Image, Platform, RefreshControl, StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import {
@@ -16,6 +16,7 @@ import {
   type Callback,
   type Envelope,
 } from '../../api';
+import { Path } from '../../api/path';
 import { AppContext, type AppState } from '../../app/state';
 import Home from './Home';
 
@@ -306,5 +307,36 @@ describe('Home taps', () => {
   it('offers the contact block over the page', async () => {
     await show();
     expect(screen.getByText('Liên hệ')).toBeOnTheScreen();
+  });
+});
+
+describe('Home in the browser', () => {
+  // A page nobody has touched yet: the header then leaves the focus where it is.
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    Object.assign(globalThis, { navigator: { userActivation: { hasBeenActive: false } } });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    Reflect.deleteProperty(globalThis, 'navigator');
+  });
+
+  it('draws the first answers without pictures or the cards out of sight, then adds them', async () => {
+    await show();
+    await answer('categories', good.categories);
+    await answer(
+      'config',
+      homePage([{ store: 1, data: [section('Giá sốc', 11, 12, 13, 14, 15)] }]),
+    );
+    const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
+    const cards = () => screen.queryAllByRole('button', { name: /^Sản phẩm 1\d$/ }).length;
+    expect(cards()).toBe(4);
+    expect(pictures().every((source) => source === undefined)).toBe(true);
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(cards()).toBe(5);
+    expect(pictures()).toContainEqual({ uri: `${Path.Product}rau.png` });
+    expect(pictures().every((source) => source !== undefined)).toBe(true);
   });
 });

@@ -1,6 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import {
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import {
@@ -14,7 +22,7 @@ import {
   type HomeSection,
   type Product,
 } from '../../api';
-import { useMoves } from '../../app/moves';
+import { useMoves, type Moves } from '../../app/moves';
 import { useApp } from '../../app/state';
 import { openBanner } from '../../components/banner';
 import { Carousel } from '../../components/Carousel';
@@ -22,6 +30,7 @@ import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
 import { sectionColours, sectionProducts, sectionsFor } from '../../components/homeSections';
 import { bannerPicture, categoryPicture } from '../../components/pictures';
+import { PicturesShown, pictureSource, usePicturesShown } from '../../components/pictureTiming';
 import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
 import { Rail } from '../../components/Rail';
@@ -50,6 +59,97 @@ const textOf = (value: unknown): string =>
 // or, for a connection that hangs, after this long.
 const REFRESH_LIMIT_MS = 10000;
 
+// The list's own props stay the same object from one drawing to the next, so a new answer
+// does not draw again the rows already on the screen.
+const keyOf = (product: Product, index: number) => `${String(product.id)}-${index}`;
+const renderProduct = ({ item }: { item: Product }) => <ProductItem data={item} />;
+const End = () => <View style={styles.end} />;
+
+// The parts above the list, each drawn again only when its own answer changes.
+const Banners = memo(function Banners({ banners, moves }: { banners: Banner[]; moves: Moves }) {
+  return (
+    <Carousel
+      height={200}
+      label="Biểu ngữ"
+      pages={banners.map((banner) => bannerPicture(banner.image))}
+      onPress={(index) => {
+        const banner = banners[index];
+        if (banner) openBanner(moves, banner);
+      }}
+    />
+  );
+});
+
+const Categories = memo(function Categories({
+  categories,
+  background,
+  colour,
+  cell,
+  moves,
+}: {
+  categories: Category[];
+  background: string;
+  colour: string;
+  cell: number;
+  moves: Moves;
+}) {
+  const pictures = usePicturesShown();
+  return (
+    <View testID="home-categories" style={[styles.categoryBox, { backgroundColor: background }]}>
+      <ScrollView nestedScrollEnabled contentContainerStyle={styles.categoryGrid}>
+        {categories.map((category, index) => (
+          <Pressable
+            key={`${String(category.id)}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={textOf(category.name) || 'Danh mục'}
+            style={[styles.category, { width: cell }]}
+            onPress={() => moves.open('Product', { cat: category })}
+          >
+            <Image
+              source={pictureSource(categoryPicture(category.image), pictures)}
+              style={styles.categoryPicture}
+              resizeMode="contain"
+            />
+            <Text style={[styles.categoryName, { color: colour }]} numberOfLines={2}>
+              {textOf(category.name)}
+            </Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+// A row shows this many cards across the widest column; the rest wait for the first frame.
+const CARDS_ACROSS = 4;
+
+const Sections = memo(function Sections({
+  sections,
+  whole,
+}: {
+  sections: HomeSection[];
+  whole: boolean;
+}) {
+  return sections.map((section, index) => {
+    const products = sectionProducts(section);
+    const colours = sectionColours(section.title);
+    return (
+      <View key={index} style={[styles.section, { backgroundColor: colours.background }]}>
+        <Text accessibilityRole="header" style={[styles.sectionTitle, { color: colours.color }]}>
+          {colours.text.toUpperCase()}
+        </Text>
+        <Rail contentContainerStyle={styles.tiles}>
+          {(whole ? products : products.slice(0, CARDS_ACROSS)).map((product, at) => (
+            <ProductTile key={`${String(product.id)}-${at}`} data={product} />
+          ))}
+        </Rail>
+      </View>
+    );
+  });
+});
+
+const NO_SECTIONS: HomeSection[] = [];
+
 export default function Home() {
   const { config, store, restored } = useApp();
   const moves = useMoves();
@@ -60,6 +160,7 @@ export default function Home() {
   const [sections, setSections] = useState<HomeSection[] | null>(null);
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+  const [settled, setSettled] = useState(Platform.OS !== 'web');
 
   // Reads the store held at the moment of the pull.
   const getData = useEffectEvent((answered: () => void) => {
@@ -106,6 +207,24 @@ export default function Home() {
     return () => clearTimeout(limit);
   }, [round, restored]);
 
+  // In the browser the first answers are drawn with only what the screen shows at once, and
+  // the pictures and the cards out of sight follow the frame that shows them (the animation
+  // frame comes before its paint, the timer after it): the dozens of picture answers would
+  // otherwise run first and hold that frame back.
+  const drawn =
+    products.length > 0 || categories.length > 0 || banners.length > 0 || sections !== null;
+  useEffect(() => {
+    if (settled || !drawn) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSettled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [drawn, settled]);
+
   const onRefresh = () => {
     setRefreshing(true);
     setRound((count) => count + 1);
@@ -113,84 +232,50 @@ export default function Home() {
 
   // Four cells a row: the box's margins and the cells' own fit in the 40 the cells leave over.
   const cell = width / 4 - 10;
-  const top = (
-    <View>
-      <Carousel
-        height={200}
-        label="Biểu ngữ"
-        pages={banners.map((banner) => bannerPicture(banner.image))}
-        onPress={(index) => {
-          const banner = banners[index];
-          if (banner) openBanner(moves, banner);
-        }}
-      />
-      <View
-        testID="home-categories"
-        style={[styles.categoryBox, { backgroundColor: textOf(config?.color) || '#ffffff' }]}
-      >
-        <ScrollView nestedScrollEnabled contentContainerStyle={styles.categoryGrid}>
-          {categories.map((category, index) => (
-            <Pressable
-              key={`${String(category.id)}-${index}`}
-              accessibilityRole="button"
-              accessibilityLabel={textOf(category.name) || 'Danh mục'}
-              style={[styles.category, { width: cell }]}
-              onPress={() => moves.open('Product', { cat: category })}
-            >
-              <Image
-                source={{ uri: categoryPicture(category.image) }}
-                style={styles.categoryPicture}
-                resizeMode="contain"
-              />
-              <Text
-                style={[styles.categoryName, { color: textOf(config?.text_color) || '#000000' }]}
-                numberOfLines={2}
-              >
-                {textOf(category.name)}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
+  const background = textOf(config?.color) || '#ffffff';
+  const colour = textOf(config?.text_color) || '#000000';
+  const top = useMemo(
+    () => (
+      <View>
+        <Banners banners={banners} moves={moves} />
+        <Categories
+          categories={categories}
+          background={background}
+          colour={colour}
+          cell={cell}
+          moves={moves}
+        />
+        <Sections sections={sections ?? NO_SECTIONS} whole={settled} />
+        <Text accessibilityRole="header" style={styles.listTitle}>
+          CÓ THỂ BẠN QUAN TÂM
+        </Text>
       </View>
-      {(sections ?? []).map((section, index) => {
-        const colours = sectionColours(section.title);
-        return (
-          <View key={index} style={[styles.section, { backgroundColor: colours.background }]}>
-            <Text
-              accessibilityRole="header"
-              style={[styles.sectionTitle, { color: colours.color }]}
-            >
-              {colours.text.toUpperCase()}
-            </Text>
-            <Rail contentContainerStyle={styles.tiles}>
-              {sectionProducts(section).map((product, at) => (
-                <ProductTile key={`${String(product.id)}-${at}`} data={product} />
-              ))}
-            </Rail>
-          </View>
-        );
-      })}
-      <Text accessibilityRole="header" style={styles.listTitle}>
-        CÓ THỂ BẠN QUAN TÂM
-      </Text>
-    </View>
+    ),
+    [banners, categories, background, colour, cell, moves, sections, settled],
   );
 
   return (
-    <View style={styles.screen}>
-      <Header menu back={false} title={textOf(config?.name)} subtitle={textOf(store?.store_name)} />
-      <FlashList
-        data={products}
-        keyExtractor={(product, index) => `${String(product.id)}-${index}`}
-        renderItem={({ item }) => <ProductItem data={item} />}
-        ListHeaderComponent={top}
-        ListFooterComponent={<View style={styles.end} />}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#E00301']} />
-        }
-      />
-      <Contact />
-    </View>
+    <PicturesShown value={settled}>
+      <View style={styles.screen}>
+        <Header
+          menu
+          back={false}
+          title={textOf(config?.name)}
+          subtitle={textOf(store?.store_name)}
+        />
+        <FlashList
+          data={products}
+          keyExtractor={keyOf}
+          renderItem={renderProduct}
+          ListHeaderComponent={top}
+          ListFooterComponent={End}
+          refreshControl={
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#E00301']} />
+          }
+        />
+        <Contact />
+      </View>
+    </PicturesShown>
   );
 }
 
