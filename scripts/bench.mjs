@@ -214,7 +214,7 @@ async function firstTap(browser, { held }) {
     // The chunk's screens are made ready one a task after it has arrived.
     await page.waitForTimeout(500);
   }
-  const answered = page.waitForResponse(isPage('product/get-all-public', 1));
+  const answered = held ? null : page.waitForResponse(isPage('product/get-all-public', 1));
   const clicked = performance.now();
   await page.getByRole('button', { name: STORE, exact: true }).click();
   let ms;
