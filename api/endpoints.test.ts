@@ -1,4 +1,4 @@
-import { readForm, startRecorder, type Recorder } from './recorder';
+import { readForm, startRecorder, type Recorder } from '../testing/recorder';
 import type { Callback, Form } from './request';
 
 type Api = typeof import('./index');

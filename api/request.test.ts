@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { promisify } from 'node:util';
 import ts from 'typescript';
 
-import { readForm, startRecorder, type Recorder, type Seen } from './recorder';
+import { readForm, startRecorder, type Recorder, type Seen } from '../testing/recorder';
 import { type Callback, type Form, GET_DATA, POST_FORM, POST_JSON, type Token } from './request';
 
 let recorder: Recorder;

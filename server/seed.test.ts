@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { verifyPassword } from './auth';
 import { openDb, type Db } from './db';
-import { fold } from './routes/catalogue';
+import { fold } from './products';
 import { call, startTestServer } from './testing';
 
 let db: Db;

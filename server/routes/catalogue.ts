@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import { attemptLimit } from '../auth';
-import type { Db } from '../db';
 import {
   body,
   currentUser,
@@ -14,22 +13,8 @@ import {
   whole,
   type Routes,
 } from '../http';
-import { customerCodeOf, PRICE, PRICED_PRODUCTS } from '../prices';
-
-/** A name as search compares it: no diacritics, "đ" as "d", lower case. */
-export function fold(value: string): string {
-  return value
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[đĐ]/g, 'd')
-    .toLowerCase();
-}
-
-export type PriceCodes = { store_code: string | null; customer_code: string | null };
-
-const PRODUCT = `SELECT p.id, p.ten, ${PRICE} AS giaban, p.gia_marketing, p.hinhanh, p.promo,
-    p.promo_text, s.tonkho, p.stock_open, p.nhomhang, p.mota, p.shopee, p.lazada, p.tiki
-  FROM ${PRICED_PRODUCTS}`;
+import { customerCodeOf, PRICE } from '../prices';
+import { fold, PRODUCT, productRecord, type PriceCodes } from '../products';
 
 type Direction = 'ASC' | 'DESC';
 
@@ -40,11 +25,6 @@ const SORTS = new Map<string, (direction: Direction) => string>([
   ['product.promo', (direction) => `COALESCE(p.promo, '') = '', p.id ${direction}`],
   ['price.giaban', (direction) => `${PRICE} ${direction}, p.id`],
 ]);
-
-/** One product record as the app reads it, priced and stocked for the given codes. */
-export function productRecord(db: Db, id: number, codes: PriceCodes): unknown {
-  return db.prepare(`${PRODUCT} WHERE p.id = @id`).get({ ...codes, id });
-}
 
 function priceCodes(request: FastifyRequest): PriceCodes {
   const fields = query(request);

@@ -1,7 +1,7 @@
 // A stand-in for Google's place autocomplete and place details services, in their
 // answer shapes, over a few places around the stores and in Ho Chi Minh City.
 import { query, text, type Routes } from '../http';
-import { fold } from './catalogue';
+import { fold } from '../products';
 
 type Place = { id: string; main: string; secondary: string; lat: number; lng: number };
 
