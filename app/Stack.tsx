@@ -9,16 +9,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type StackOptions = { headerShown?: boolean };
-
-type StackProps = StackRouterOptions & {
-  id?: string;
-  children: ReactNode;
-  screenOptions?: StackOptions;
-};
+import type { Stack, StackOptions, StackProps } from './Stack.types';
 
 function WebStack({ id, initialRouteName, children, screenOptions }: StackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder<
@@ -47,11 +40,6 @@ function WebStack({ id, initialRouteName, children, screenOptions }: StackProps)
     </NavigationContent>
   );
 }
-
-type Stack = {
-  Navigator: ComponentType<Omit<StackProps, 'id'>>;
-  Screen: ComponentType<{ name: string; component: ComponentType }>;
-};
 
 export function createStack(): Stack {
   return createNavigatorFactory(WebStack)() as Stack;

@@ -1,7 +1,6 @@
 import { ScrollView } from 'react-native';
 
-// Type-only: erased at build time, so the web file is never bundled here.
-import type { RailProps } from './Rail';
+import type { RailProps } from './Rail.types';
 
 export function Rail({ children, contentContainerStyle }: RailProps) {
   return (

@@ -1,12 +1,9 @@
 // A mouse has no sideways swipe, so on the web it drags the row, and hovering
 // shows the scrollbar that tells it the row scrolls. Touch is left to the browser.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView } from 'react-native';
 
-export type RailProps = {
-  children: ReactNode;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-};
+import type { RailProps } from './Rail.types';
 
 /** Movement below this many pixels is a click, not a drag. */
 const CLICK_SLOP = 5;

@@ -1,8 +1,7 @@
 import { WebView } from 'react-native-webview';
 
 import { openLink } from './links';
-// Type-only: erased at build time, so the web file is never bundled here.
-import type { HtmlViewProps } from './HtmlView';
+import type { HtmlViewProps } from './HtmlView.types';
 
 export default function HtmlView({ html, style, title }: HtmlViewProps) {
   return (

@@ -1,9 +1,8 @@
 // The web has no native web view: the document shows in a sandboxed iframe that fills the box
 // and scrolls itself. No allow-scripts; links open in a new tab outside the sandbox.
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-export type HtmlViewProps = { html: string; style?: StyleProp<ViewStyle>; title?: string };
+import type { HtmlViewProps } from './HtmlView.types';
 
 export default function HtmlView({ html, style, title }: HtmlViewProps) {
   return (

@@ -1,7 +1,6 @@
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-// Type-only: erased at build time, so the web file is never bundled here.
-import type { MapProps } from './Map';
+import type { MapProps } from './Map.types';
 
 export default function Map({
   initialRegion,

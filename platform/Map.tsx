@@ -11,65 +11,26 @@ import {
   type KeyboardEvent,
   type PointerEvent,
 } from 'react';
-import type { ImageRequireSource, ImageURISource, StyleProp, ViewStyle } from 'react-native';
+import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
+import type { MapProps, Region } from './Map.types';
+import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
 import {
-  clampZoom,
   positionOf,
   project,
   regionOf,
   startView,
   tileUrl,
   tilesFor,
-  type Point,
   type Size,
   type View2D,
 } from './mapMath';
 
-export type Region = {
-  latitude: number;
-  longitude: number;
-  latitudeDelta: number;
-  longitudeDelta: number;
-};
-
-export type MapMarker = { key: string; latitude: number; longitude: number; label: string };
-
-export type MapProps = {
-  /** Where the map starts; later changes do not move it. */
-  initialRegion: Region;
-  markers: MapMarker[];
-  markerImage: ImageRequireSource | ImageURISource;
-  onMarkerPress: (key: string) => void;
-  showsUserLocation: boolean;
-  style?: StyleProp<ViewStyle>;
-  onRegionChangeComplete?: (region: Region) => void;
-};
+export type { MapMarker, Region } from './Map.types';
 
 const MARKER_HEIGHT = 40;
-/** Movement below this many pixels is a tap, not a drag. */
-const TAP_SLOP = 5;
-const KEY_STEP = 80;
-
-/** The map's centre in world pixels at `zoom` (which may be fractional while pinching). */
-
-type Gesture =
-  | { kind: 'drag'; start: Point; centre: Point; moved: boolean }
-  | { kind: 'pinch'; distance: number; zoom: number; anchor: Point };
-
-/** `view` zoomed to `zoom`, keeping the world point under `screenPoint` where it is. */
-function zoomAround(view: View2D, zoom: number, screenPoint: Point, size: Size): View2D {
-  const next = clampZoom(zoom);
-  const scale = 2 ** (next - view.zoom);
-  const offset = { x: screenPoint.x - size.width / 2, y: screenPoint.y - size.height / 2 };
-  const anchor = { x: view.centre.x + offset.x, y: view.centre.y + offset.y };
-  return {
-    zoom: next,
-    centre: { x: anchor.x * scale - offset.x, y: anchor.y * scale - offset.y },
-  };
-}
 
 function Tiles({ view, size }: { view: View2D; size: Size }) {
   return (
@@ -135,9 +96,7 @@ export default function Map({
   });
   const started = useRef(false);
   const box = useRef<HTMLDivElement>(null);
-  const pointers = useRef(new globalThis.Map<number, Point>());
-  const gesture = useRef<Gesture | null>(null);
-  const dragged = useRef(false);
+  const gestures = useRef(noGestures);
   const wheelTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // For the wheel's pause, which reports the view of a later render.
   const shown = useRef<{ view: View2D | null; size: Size | null }>({ view: null, size: null });
@@ -182,116 +141,36 @@ export default function Map({
     return { x: event.clientX - bounds.left, y: event.clientY - bounds.top };
   }
 
-  function startGesture() {
-    if (!view || !size) return;
-    const points = [...pointers.current.values()];
-    const [first, second] = points;
-    if (first && second) {
-      gesture.current = {
-        kind: 'pinch',
-        distance: Math.hypot(first.x - second.x, first.y - second.y) || 1,
-        zoom: view.zoom,
-        anchor: { x: (first.x + second.x) / 2, y: (first.y + second.y) / 2 },
-      };
-    } else if (first) {
-      gesture.current = { kind: 'drag', start: first, centre: view.centre, moved: false };
-    }
+  /** Hands `event` to the gestures and shows what it does; null when it is none of the map's. */
+  function apply(event: MapEvent): GestureStep | null {
+    if (!view || !size) return null;
+    const step = reduceGestures(gestures.current, event, view, size);
+    if (!step) return null;
+    gestures.current = step.gestures;
+    if (step.view !== view) setView(step.view);
+    if (step.rest) rest(step.view);
+    return step;
   }
 
-  function onPointerDown(event: PointerEvent<HTMLDivElement>) {
-    pointers.current.set(event.pointerId, localPoint(event));
-    dragged.current = false;
-    startGesture();
-  }
-
-  function onPointerMove(event: PointerEvent<HTMLDivElement>) {
-    if (!pointers.current.has(event.pointerId) || !view || !size) return;
-    const point = localPoint(event);
-    pointers.current.set(event.pointerId, point);
-    const current = gesture.current;
-    if (current?.kind === 'drag') {
-      const dx = point.x - current.start.x;
-      const dy = point.y - current.start.y;
-      if (!current.moved && Math.hypot(dx, dy) < TAP_SLOP) return;
-      if (!current.moved) {
-        current.moved = true;
-        dragged.current = true;
-        // Captured only once it is a drag: a capture at once would take a marker's click.
-        event.currentTarget.setPointerCapture(event.pointerId);
-      }
-      setView({ zoom: view.zoom, centre: { x: current.centre.x - dx, y: current.centre.y - dy } });
-    } else if (current?.kind === 'pinch') {
-      const [first, second] = [...pointers.current.values()];
-      if (!first || !second) return;
-      const distance = Math.hypot(first.x - second.x, first.y - second.y);
-      dragged.current = true;
-      setView(
-        zoomAround(
-          view,
-          current.zoom + Math.log2(distance / current.distance),
-          current.anchor,
-          size,
-        ),
-      );
-    }
+  function onPointer(type: 'down' | 'move', event: PointerEvent<HTMLDivElement>) {
+    const step = apply({ type, pointer: event.pointerId, at: localPoint(event) });
+    if (step?.capture !== undefined) event.currentTarget.setPointerCapture(step.capture);
   }
 
   function onPointerEnd(event: PointerEvent<HTMLDivElement>) {
-    if (!pointers.current.delete(event.pointerId)) return;
-    const ended = gesture.current;
-    if (ended?.kind === 'pinch' && view && size) {
-      // Tiles are drawn sharp at whole zoom levels.
-      const next = zoomAround(view, Math.round(view.zoom), ended.anchor, size);
-      setView(next);
-      rest(next);
-    } else if (ended?.kind === 'drag' && ended.moved) {
-      rest(view);
-    }
-    gesture.current = null;
-    startGesture();
-  }
-
-  function zoomBy(step: number, point?: Point): View2D | null {
-    if (!view || !size) return null;
-    const next = zoomAround(
-      view,
-      view.zoom + step,
-      point ?? { x: size.width / 2, y: size.height / 2 },
-      size,
-    );
-    setView(next);
-    return next;
+    apply({ type: 'up', pointer: event.pointerId });
   }
 
   function onWheel(event: React.WheelEvent<HTMLDivElement>) {
-    if (!view) return;
-    zoomBy(event.deltaY < 0 ? 1 : -1, localPoint(event));
+    if (!apply({ type: 'wheel', deltaY: event.deltaY, at: localPoint(event) })) return;
     clearTimeout(wheelTimer.current);
     wheelTimer.current = setTimeout(() => rest(shown.current.view, shown.current.size), 250);
   }
 
   function onKeyDown(event: KeyboardEvent<HTMLDivElement>) {
-    if (event.target !== event.currentTarget || !view) return;
-    const moves: Record<string, Point> = {
-      ArrowLeft: { x: -KEY_STEP, y: 0 },
-      ArrowRight: { x: KEY_STEP, y: 0 },
-      ArrowUp: { x: 0, y: -KEY_STEP },
-      ArrowDown: { x: 0, y: KEY_STEP },
-    };
-    const move = moves[event.key];
-    let next: View2D | null = null;
-    if (move) {
-      next = { zoom: view.zoom, centre: { x: view.centre.x + move.x, y: view.centre.y + move.y } };
-      setView(next);
-    } else if (event.key === '+' || event.key === '=') {
-      next = zoomBy(1);
-    } else if (event.key === '-') {
-      next = zoomBy(-1);
-    } else {
-      return;
+    if (event.target === event.currentTarget && apply({ type: 'key', key: event.key })) {
+      event.preventDefault();
     }
-    event.preventDefault();
-    rest(next);
   }
 
   // On the web an image asset is its address with its size.
@@ -308,15 +187,15 @@ export default function Map({
         role="region"
         aria-label="Bản đồ"
         tabIndex={0}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
+        onPointerDown={(event) => onPointer('down', event)}
+        onPointerMove={(event) => onPointer('move', event)}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
         onWheel={onWheel}
         onDoubleClick={(event) => {
           if (event.target !== event.currentTarget && !(event.target instanceof HTMLImageElement))
             return;
-          rest(zoomBy(1, localPoint(event)));
+          apply({ type: 'zoom', by: 1, at: localPoint(event) });
         }}
         onKeyDown={onKeyDown}
         style={{
@@ -359,7 +238,7 @@ export default function Map({
               title={marker.label}
               data-marker=""
               onClick={() => {
-                if (!dragged.current) onMarkerPress(marker.key);
+                if (!gestures.current.dragged) onMarkerPress(marker.key);
               }}
               style={{
                 position: 'absolute',
@@ -400,7 +279,7 @@ export default function Map({
               type="button"
               aria-label={label}
               title={label}
-              onClick={() => rest(zoomBy(step))}
+              onClick={() => apply({ type: 'zoom', by: step })}
               style={{
                 width: 36,
                 height: 36,

@@ -1,8 +1,7 @@
 // The web has no native web view: the page loads in an iframe that fills the box.
-import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-export type WebViewProps = { uri: string; style?: StyleProp<ViewStyle>; title?: string };
+import type { WebViewProps } from './WebView.types';
 
 export default function WebView({ uri, style, title }: WebViewProps) {
   return (

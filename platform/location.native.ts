@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 import { Linking, Platform } from 'react-native';
 
-export type Position = { latitude: number; longitude: number };
+import type { Position } from './location.types';
 
 const ignore = () => undefined;
 

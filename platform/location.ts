@@ -1,7 +1,9 @@
 // The browser's geolocation, asked directly: the first screen needs it, and
 // the phones' location module would add its code to the start of the web app.
 
-export type Position = { latitude: number; longitude: number };
+import type { Position } from './location.types';
+
+export type { Position } from './location.types';
 
 function read(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
