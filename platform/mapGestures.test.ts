@@ -82,6 +82,12 @@ describe('the web map gestures', () => {
       { rests: 2, captures: [1] },
     ],
     [
+      'the finger left after a pinch between two levels drags on from the whole level',
+      [down(1, 50, 100), down(2, 150, 100), move(2, 200, 100), up(2), move(1, 80, 100), up(1)],
+      at(12, 839_870, 499_700),
+      { rests: 2, captures: [1] },
+    ],
+    [
       'a second finger turns a drag into a pinch, from the view the drag left',
       [down(1, 50, 130), move(1, 50, 100), down(2, 150, 100), move(2, 250, 100), up(2), up(1)],
       at(12, 839_900, 499_760),

@@ -129,8 +129,8 @@ function lift(gestures: Gestures, pointer: number, view: View2D, size: Size): Ge
   const next =
     ended?.kind === 'pinch' ? zoomAround(view, Math.round(view.zoom), ended.anchor, size) : view;
   return {
-    // The pointers still down go on from where they are.
-    gestures: { pointers, gesture: gestureOf(pointers, view), dragged: gestures.dragged },
+    // The pointers still down go on from where they are, on the view the pinch came to rest at.
+    gestures: { pointers, gesture: gestureOf(pointers, next), dragged: gestures.dragged },
     view: next,
     rest: ended?.kind === 'pinch' || (ended?.kind === 'drag' && ended.moved),
   };
