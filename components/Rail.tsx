@@ -3,6 +3,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, type StyleProp, type ViewStyle } from 'react-native';
 
+import { palette } from '../app/palette';
+
 export type RailProps = {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
@@ -12,7 +14,7 @@ export type RailProps = {
 const CLICK_SLOP = 5;
 // The bar keeps its room while hidden, so showing it moves nothing.
 const HIDDEN = 'transparent transparent';
-const SHOWN = '#9e9e9e transparent';
+const SHOWN = `${palette.grey9e} transparent`;
 
 /** A row of cards that scrolls sideways. */
 export function Rail({ children, contentContainerStyle }: RailProps) {
