@@ -9,6 +9,7 @@ import { COLUMN_WIDTH } from '../components/layout';
 import { AppStatusBar } from '../platform/StatusBar';
 import { useShownDialog } from './dialog';
 import Overlay from './Overlay';
+import { palette } from './palette';
 import { AppRoute } from './routes';
 import { AppProvider } from './state';
 
@@ -75,6 +76,6 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: COLUMN_WIDTH,
     alignSelf: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
 });

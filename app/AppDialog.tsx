@@ -1,6 +1,8 @@
 import { useEffect, useId, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { palette } from './palette';
+
 export type AppDialogProps = {
   title: string;
   message: string;
@@ -116,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 21,
     paddingTop: 24,
     paddingBottom: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   font: {
     fontFamily: Platform.select({
@@ -125,7 +127,13 @@ const styles = StyleSheet.create({
       default: 'System',
     }),
   },
-  title: { marginHorizontal: 24, marginBottom: 16, fontSize: 24, lineHeight: 32, color: '#1d1b20' },
+  title: {
+    marginHorizontal: 24,
+    marginBottom: 16,
+    fontSize: 24,
+    lineHeight: 32,
+    color: palette.ink,
+  },
   message: {
     marginHorizontal: 24,
     marginBottom: 20,
@@ -142,13 +150,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 20,
   },
-  buttonActive: { backgroundColor: 'rgba(224, 3, 1, 0.08)' },
+  buttonActive: { backgroundColor: palette.redPressed },
   label: {
     fontSize: 14,
     lineHeight: 20,
     letterSpacing: 0.1,
     fontWeight: '500',
     textAlign: 'center',
-    color: '#E00301',
+    color: palette.red,
   },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasText } from '../api';
+import { palette } from './palette';
 import { useApp } from './state';
 
 const TAB_LABELS = ['Mới', 'Đơn hàng', 'Trợ giúp', 'Tài khoản'];
@@ -27,7 +28,7 @@ export function HomeFrame() {
         )}
       </View>
       <View style={styles.body}>
-        <ActivityIndicator color="#E00301" accessibilityLabel="Đang tải" />
+        <ActivityIndicator color={palette.red} accessibilityLabel="Đang tải" />
       </View>
       <View style={[styles.tabs, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}>
         {TAB_LABELS.map((label) => (
@@ -41,25 +42,25 @@ export function HomeFrame() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.greyF5 },
   // The header's measures: a 64 high bar, its title block 8 from where the store switch ends.
   bar: {
     height: 64,
     justifyContent: 'center',
     paddingLeft: 64,
     paddingRight: 112,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     elevation: 2,
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: '#1d1b20' },
-  subtitle: { color: 'green', fontSize: 12 },
+  title: { fontWeight: 'bold', fontSize: 17, color: palette.ink },
+  subtitle: { color: palette.green, fontSize: 12 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#d8d8d8',
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   tab: {
     flex: 1,
@@ -67,6 +68,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 16,
     paddingBottom: 6,
-    color: '#666666',
+    color: palette.grey66,
   },
 });

@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { palette } from './palette';
 import { TAB_ROUTES, type TabRoute } from './routeNames';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
@@ -24,13 +25,13 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: '#E00301',
-        tabBarInactiveTintColor: '#666666',
+        tabBarActiveTintColor: palette.red,
+        tabBarInactiveTintColor: palette.grey66,
         // A whole line for the labels: Vietnamese marks reach above and below the letters.
         tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
         // The bar's 56 hold the icon's 28, the label's line and the items' padding.
         tabBarStyle: {
-          backgroundColor: '#ffffff',
+          backgroundColor: palette.white,
           position: 'absolute',
           height: 56 + insets.bottom,
         },

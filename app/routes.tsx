@@ -19,6 +19,7 @@ import { HomeFrame } from './HomeFrame';
 import { linking } from './linking';
 import { createStack } from './Stack';
 import { onDemand, preloadOnDemand } from './onDemand';
+import { palette } from './palette';
 import {
   SIGNED_IN_ROUTES,
   SIGNED_IN_TABS,
@@ -174,7 +175,7 @@ function documentTitle(
 function Loading() {
   return (
     <View style={styles.loading}>
-      <ActivityIndicator color="#E00301" accessibilityLabel="Đang tải" />
+      <ActivityIndicator color={palette.red} accessibilityLabel="Đang tải" />
     </View>
   );
 }
@@ -252,5 +253,10 @@ export const AppRoute = memo(function AppRoute(actions: StartupActions) {
 });
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.white,
+  },
 });

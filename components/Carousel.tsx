@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { palette } from '../app/palette';
 import { pictureSource, usePicturesShown } from './pictureTiming';
 
 const TURN_MS = 4000;
@@ -133,5 +134,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 3,
     backgroundColor: 'rgba(255,255,255,0.55)',
   },
-  current: { width: 16, backgroundColor: '#ffffff' },
+  current: { width: 16, backgroundColor: palette.white },
 });

@@ -2,11 +2,10 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
+import { palette } from '../app/palette';
 import { useApp } from '../app/state';
 import { openLink } from '../platform/links';
 import { contactLink, type ContactChannel } from './text';
-
-const RED = '#E00301';
 
 // `name` is what assistive technology reads: the channel with the shown label in it.
 const ACTIONS: {
@@ -16,13 +15,13 @@ const ACTIONS: {
   colour: string;
   channel: ContactChannel;
 }[] = [
-  { label: 'Hotline', name: 'Gọi Hotline', icon: 'phone', colour: RED, channel: 'tel' },
-  { label: 'Email', name: 'Gửi Email', icon: 'email', colour: '#1565C0', channel: 'email' },
+  { label: 'Hotline', name: 'Gọi Hotline', icon: 'phone', colour: palette.red, channel: 'tel' },
+  { label: 'Email', name: 'Gửi Email', icon: 'email', colour: palette.blue, channel: 'email' },
   {
     label: 'Chat',
     name: 'Chat qua Messenger',
     icon: 'facebook-messenger',
-    colour: '#1565C0',
+    colour: palette.blue,
     channel: 'pageId',
   },
   { label: 'Zalo', name: 'Nhắn tin Zalo', icon: 'chat', colour: '#2196F3', channel: 'zalo' },
@@ -68,7 +67,7 @@ export function Contact() {
               style={[styles.round, styles.small, { backgroundColor: colour }]}
               elevation={2}
             >
-              <Icon source={icon} size={24} color="#ffffff" />
+              <Icon source={icon} size={24} color={palette.white} />
             </Surface>
           </Pressable>
         ))}
@@ -80,7 +79,7 @@ export function Contact() {
         onPress={onStateChange}
       >
         <Surface style={[styles.round, styles.big]} elevation={3}>
-          <Icon source={open ? 'close' : 'apps'} size={24} color="#ffffff" />
+          <Icon source={open ? 'close' : 'apps'} size={24} color={palette.white} />
         </Surface>
       </Pressable>
     </View>
@@ -103,9 +102,14 @@ const styles = StyleSheet.create({
     marginRight: 24,
     marginBottom: 16,
   },
-  label: { paddingHorizontal: 16, paddingVertical: 6, borderRadius: 8, backgroundColor: '#ffffff' },
+  label: {
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+  },
   round: { alignItems: 'center', justifyContent: 'center' },
   small: { width: 40, height: 40, borderRadius: 20 },
   main: { margin: 16 },
-  big: { width: 56, height: 56, borderRadius: 28, backgroundColor: RED },
+  big: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.red },
 });

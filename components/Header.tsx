@@ -4,6 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 
 import { useMoves } from '../app/moves';
+import { palette } from '../app/palette';
 import { useApp } from '../app/state';
 
 export type HeaderProps = {
@@ -31,7 +32,7 @@ export function Header({
   home = false,
   cart = true,
   pos = 'relative',
-  bg = '#ffffff',
+  bg = palette.white,
   children,
 }: HeaderProps) {
   const { carts } = useApp();
@@ -59,7 +60,7 @@ export function Header({
       {menu && (
         <Appbar.Action
           icon="map-marker"
-          color="#ff0000"
+          color={palette.alert}
           style={styles.storeSwitch}
           accessibilityLabel="Đổi cửa hàng"
           onPress={() => moves.replace('Store')}
@@ -116,9 +117,15 @@ export function Header({
 
 const styles = StyleSheet.create({
   bar: { width: '100%', elevation: 2, zIndex: 1 },
-  storeSwitch: { backgroundColor: '#eeeeee' },
+  storeSwitch: { backgroundColor: palette.greyEE },
   titleBlock: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
-  subtitle: { color: 'green', fontSize: 12 },
-  badge: { position: 'absolute', top: 4, right: 4, backgroundColor: '#ff0000', color: '#ffffff' },
+  subtitle: { color: palette.green, fontSize: 12 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: palette.alert,
+    color: palette.white,
+  },
 });

@@ -6,6 +6,7 @@ import { Text } from 'react-native-paper';
 import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
 import { useMoves } from '../app/moves';
+import { palette } from '../app/palette';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';
@@ -65,20 +66,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     padding: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.greyDD,
   },
-  picture: { width: 120, height: 120, borderRadius: 6, backgroundColor: '#f4f4f4' },
+  picture: { width: 120, height: 120, borderRadius: 6, backgroundColor: palette.greyF4 },
   texts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  promo: { color: '#E00301', fontSize: 11, fontWeight: 'bold' },
-  name: { fontSize: 15, fontWeight: '500', color: '#222222' },
-  promoText: { color: '#757575', fontSize: 13 },
+  promo: { color: palette.red, fontSize: 11, fontWeight: 'bold' },
+  name: { fontSize: 15, fontWeight: '500', color: palette.grey22 },
+  promoText: { color: palette.grey75, fontSize: 13 },
   prices: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: '#E00301', fontSize: 16, fontWeight: 'bold' },
+  price: { color: palette.red, fontSize: 16, fontWeight: 'bold' },
   former: {
     marginLeft: 'auto',
-    color: '#757575',
+    color: palette.grey75,
     fontSize: 13,
     textDecorationLine: 'line-through',
   },

@@ -5,6 +5,7 @@ import { Badge, Card, Text } from 'react-native-paper';
 import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
 import { useMoves } from '../app/moves';
+import { palette } from '../app/palette';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';
@@ -51,18 +52,18 @@ export const ProductTile = memo(function ProductTile({
 });
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: '#ffffff' },
+  card: { overflow: 'hidden', backgroundColor: palette.white },
   badge: {
     position: 'absolute',
     top: 6,
     right: 6,
     paddingHorizontal: 6,
-    backgroundColor: '#E00301',
-    color: '#ffffff',
+    backgroundColor: palette.red,
+    color: palette.white,
   },
   texts: { height: 70, padding: 6, justifyContent: 'space-between' },
-  name: { fontSize: 13, fontWeight: '500', color: '#222222' },
+  name: { fontSize: 13, fontWeight: '500', color: palette.grey22 },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  price: { color: '#E00301', fontSize: 14, fontWeight: 'bold', marginRight: 6 },
-  former: { color: '#757575', fontSize: 11, textDecorationLine: 'line-through' },
+  price: { color: palette.red, fontSize: 14, fontWeight: 'bold', marginRight: 6 },
+  former: { color: palette.grey75, fontSize: 11, textDecorationLine: 'line-through' },
 });

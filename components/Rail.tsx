@@ -3,13 +3,14 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
+import { palette } from '../app/palette';
 import type { RailProps } from './Rail.types';
 
 /** Movement below this many pixels is a click, not a drag. */
 const CLICK_SLOP = 5;
 // The bar keeps its room while hidden, so showing it moves nothing.
 const HIDDEN = 'transparent transparent';
-const SHOWN = '#9e9e9e transparent';
+const SHOWN = `${palette.grey9e} transparent`;
 
 /** A row of cards that scrolls sideways. */
 export function Rail({ children, contentContainerStyle }: RailProps) {

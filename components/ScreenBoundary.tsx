@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMoves } from '../app/moves';
 import { retryFailedLoads } from '../app/onDemand';
+import { palette } from '../app/palette';
 
 function Fallback({ retry }: { retry: () => void }) {
   const moves = useMoves();
@@ -46,19 +47,19 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
-  text: { textAlign: 'center', marginBottom: 16, fontSize: 16, color: '#1d1b20' },
+  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.white },
+  text: { textAlign: 'center', marginBottom: 16, fontSize: 16, color: palette.ink },
   // Drawn without the UI kit, which the start bundle leaves out, in its button shape.
   button: {
     marginTop: 8,
     minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#E00301',
+    borderColor: palette.red,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#E00301' },
-  label: { color: '#E00301', fontSize: 14, fontWeight: '500' },
-  filledLabel: { color: '#ffffff' },
+  filled: { backgroundColor: palette.red },
+  label: { color: palette.red, fontSize: 14, fontWeight: '500' },
+  filledLabel: { color: palette.white },
 });

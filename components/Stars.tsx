@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-const GOLD = '#F5A623';
+import { palette } from '../app/palette';
+
 const COUNTS = [1, 2, 3, 4, 5] as const;
 
 type Props = {
@@ -25,7 +26,7 @@ export function Stars({ value, size, onChange }: Props) {
         accessibilityLabel={`${filled} trên 5 sao`}
       >
         {COUNTS.map((count) => (
-          <Icon key={count} source={glyph(count)} size={size} color={GOLD} />
+          <Icon key={count} source={glyph(count)} size={size} color={palette.star} />
         ))}
       </View>
     );
@@ -37,7 +38,7 @@ export function Stars({ value, size, onChange }: Props) {
           key={count}
           icon={glyph(count)}
           size={size}
-          iconColor={GOLD}
+          iconColor={palette.star}
           style={styles.button}
           accessibilityLabel={`${count} sao`}
           accessibilityState={{ selected: count === filled }}

@@ -1,6 +1,8 @@
 // Draft.js raw documents (the help articles' `content`) to HTML. Articles come from the
 // server, so every text is escaped and only links of a few schemes survive.
 
+import { palette } from '../app/palette';
+
 type Json = Record<string, unknown>;
 type Range = { start: number; end: number };
 type Segment = { text: string; styles: string[]; url: string | null };
@@ -143,8 +145,9 @@ export function htmlDocument(body: string, title: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
     '<style>body{margin:0;padding:12px;font-family:-apple-system,system-ui,Roboto,"Segoe UI",sans-serif;' +
-    'font-size:16px;line-height:1.5;color:#212121;background:#ffffff;word-wrap:break-word}' +
-    'a{color:#E00301}blockquote{margin:0 0 0 8px;padding-left:12px;border-left:3px solid #dddddd;color:#555555}' +
+    `font-size:16px;line-height:1.5;color:#212121;background:${palette.white};word-wrap:break-word}` +
+    `a{color:${palette.red}}blockquote{margin:0 0 0 8px;padding-left:12px;` +
+    `border-left:3px solid ${palette.greyDD};color:${palette.grey55}}` +
     `</style></head><body>${body}</body></html>`
   );
 }

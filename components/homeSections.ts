@@ -2,6 +2,7 @@
 
 import { readHomePage } from '../api/readers';
 import type { HomeSection, Product } from '../api/records';
+import { palette } from '../app/palette';
 
 // Ids come as numbers or numeric text; anything else matches nothing.
 function asNumber(value: unknown): number {
@@ -31,7 +32,7 @@ export function sectionColours(title: unknown): {
   const [text = '', background, color] = pieces;
   return pieces.length === 3
     ? { text, background: `#${background}`, color: `#${color}` }
-    : { text, background: '#ffffff', color: '#000000' };
+    : { text, background: palette.white, color: palette.black };
 }
 
 /** The product records of a section, leaving out anything that is not a record. */

@@ -15,6 +15,7 @@ import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
+import { palette } from '../app/palette';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
 import {
@@ -220,7 +221,7 @@ export default function Map({
               width: 16,
               height: 16,
               borderRadius: 11,
-              border: '3px solid #ffffff',
+              border: `3px solid ${palette.white}`,
               backgroundColor: '#1a73e8',
               boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
               pointerEvents: 'none',
@@ -286,8 +287,8 @@ export default function Map({
                 marginTop: 4,
                 border: '1px solid #b0b0b0',
                 borderRadius: 4,
-                backgroundColor: '#ffffff',
-                color: '#1d1b20',
+                backgroundColor: palette.white,
+                color: palette.ink,
                 fontSize: 20,
                 lineHeight: '20px',
                 cursor: 'pointer',
@@ -307,7 +308,7 @@ export default function Map({
             padding: '1px 5px',
             // Lighthouse's legible size: on the store picker this is most of the page's text.
             fontSize: 12,
-            color: '#333333',
+            color: palette.grey33,
             backgroundColor: 'rgba(255,255,255,0.8)',
           }}
         />

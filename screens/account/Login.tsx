@@ -1,4 +1,5 @@
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { SignInForm } from './SignInForm';
 
 export default function Login() {
@@ -8,7 +9,7 @@ export default function Login() {
   return (
     <SignInForm
       title="Đăng nhập"
-      iconColor="#E00301"
+      iconColor={palette.red}
       fieldLabel="Số điện thoại"
       passwordKeyboard="numeric"
       help

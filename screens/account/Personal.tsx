@@ -13,11 +13,11 @@ import {
 import { DeleteUser, type Body, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { Header } from '../../components/Header';
+import { CARD_INSET } from './cardInset';
 import { memberTier } from './tier';
-
-const RED = '#E00301';
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
 const textOf = (value: unknown): string =>
@@ -85,7 +85,7 @@ export default function Personal() {
       <Header title="Personal" cart={false} searchBar>
         <Appbar.Action
           icon="logout"
-          color={RED}
+          color={palette.red}
           accessibilityLabel="Đăng xuất"
           onPress={handleLogout}
         />
@@ -147,7 +147,7 @@ export default function Personal() {
           <Fact title="Email" value={textOf(config?.email)} icon="email-outline" />
           <Fact title="Version" value="Version 2.0.8" icon="information-outline" />
         </Card>
-        <Button mode="text" textColor={RED} uppercase={false} onPress={deleteAccount}>
+        <Button mode="text" textColor={palette.red} uppercase={false} onPress={deleteAccount}>
           Xóa tài khoản của tôi
         </Button>
         <View style={styles.tabBarRoom} />
@@ -157,13 +157,13 @@ export default function Personal() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.greyF5 },
   content: { paddingTop: 8 },
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
+  card: { ...CARD_INSET, backgroundColor: palette.white },
   member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
   memberText: { flex: 1, paddingLeft: 16 },
   name: { fontWeight: 'bold' },
-  avatar: { backgroundColor: '#eeeeee', marginLeft: 12 },
+  avatar: { backgroundColor: palette.greyEE, marginLeft: 12 },
   barBox: { marginHorizontal: 16, marginBottom: 12 },
   bar: { height: 4, borderRadius: 2 },
   tabBarRoom: { height: 80 },

@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { RegisterApi, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { CheckRow } from '../../components/CheckRow';
 import { checkEmpty, checkPhone, handleInput, type FormState } from '../../components/format';
@@ -61,7 +62,7 @@ export default function Register() {
       title="Đăng ký"
       background="#f5efe0"
       icon="account-plus"
-      iconColor="#E00301"
+      iconColor={palette.red}
       below={<LinkButton label="Đăng nhập" onPress={() => moves.open('Login')} />}
     >
       <Field

@@ -14,6 +14,7 @@ import { Avatar, Button, Card, TextInput } from 'react-native-paper';
 import { LoginApi, type User } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -56,7 +57,7 @@ export function Field({ label, value, error, centred, right, ...input }: FieldPr
         error ? (
           <TextInput.Icon
             icon="alert-circle"
-            color="#ff0000"
+            color={palette.alert}
             accessibilityRole="image"
             accessibilityLabel={`${label} chưa hợp lệ`}
           />
@@ -93,7 +94,7 @@ export function AccountPage({ title, background, icon, iconColor, children, belo
           <Avatar.Icon
             icon={icon}
             size={80}
-            color="#ffffff"
+            color={palette.white}
             style={[styles.icon, { backgroundColor: iconColor }]}
             accessible={false}
           />
@@ -109,7 +110,7 @@ export function AccountPage({ title, background, icon, iconColor, children, belo
 
 export function LinkButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Button mode="text" textColor="#000000" onPress={onPress} style={styles.link}>
+    <Button mode="text" textColor={palette.black} onPress={onPress} style={styles.link}>
       {label}
     </Button>
   );
@@ -159,7 +160,7 @@ export function SignInForm({
   return (
     <AccountPage
       title={title}
-      background="#f5f5f5"
+      background={palette.greyF5}
       icon="account"
       iconColor={iconColor}
       below={
@@ -209,9 +210,9 @@ const styles = StyleSheet.create({
   // Room at the end for the tab bar, which covers the bottom of the tab screens.
   content: { padding: 16, paddingBottom: 96, alignItems: 'stretch' },
   icon: { alignSelf: 'center', marginVertical: 16 },
-  card: { backgroundColor: '#ffffff' },
+  card: { backgroundColor: palette.white },
   cardContent: { gap: 12, paddingVertical: 16 },
-  field: { backgroundColor: '#ffffff' },
+  field: { backgroundColor: palette.white },
   centred: { textAlign: 'center' },
   submit: { marginTop: 4 },
   link: { marginTop: 8, alignSelf: 'center' },

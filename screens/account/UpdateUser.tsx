@@ -4,11 +4,12 @@ import { Button, Card, TextInput } from 'react-native-paper';
 
 import { UpdateUsers, ViewUser, type Body, type Envelope, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
+import { CARD_INSET } from './cardInset';
 
-const RED = '#E00301';
 const MIN_PASSWORD = 6;
 
 const textOf = (value: unknown): string =>
@@ -23,7 +24,7 @@ const notice = (message: string) => showDialog({ title: 'Thông báo', message }
 
 // A direct TextInput.Icon element: the field draws only its own adornment types.
 const errorMark = (label: string) => (
-  <TextInput.Icon icon="alert-circle" color={RED} accessibilityLabel={label} />
+  <TextInput.Icon icon="alert-circle" color={palette.red} accessibilityLabel={label} />
 );
 
 export default function UpdateUser() {
@@ -166,10 +167,10 @@ export default function UpdateUser() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.greyF5 },
   content: { paddingVertical: 8 },
-  card: { marginHorizontal: 10, marginVertical: 6, backgroundColor: '#ffffff' },
+  card: { ...CARD_INSET, backgroundColor: palette.white },
   fields: { gap: 12, paddingVertical: 8 },
-  input: { backgroundColor: '#ffffff' },
+  input: { backgroundColor: palette.white },
   button: { marginTop: 4 },
 });

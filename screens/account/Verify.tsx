@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { RegisterApi, VerifyPin, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { AccountPage, Field, isRecord, textOf, userOf } from './SignInForm';
@@ -65,7 +66,7 @@ export default function Verify() {
   return (
     <AccountPage
       title="Xác minh số điện"
-      background="#f5f5f5"
+      background={palette.greyF5}
       icon="shield-check"
       iconColor="#008080"
     >

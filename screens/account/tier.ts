@@ -1,14 +1,14 @@
 // The member tier of a loyalty level. Pure.
 
 import type { Config } from '../../api/records';
+import { palette } from '../../app/palette';
 
 export type Tier = { text: string; fill: number; color: string };
 
-// Material Design palette.
-const LOWEST: Tier = { text: '', fill: 0.25, color: '#B3E5FC' }; // light blue 100
-const GOLD: Tier = { text: 'Vàng', fill: 0.5, color: '#FFCA28' }; // amber 400
-const DIAMOND: Tier = { text: 'Kim cương', fill: 0.75, color: '#1565C0' }; // blue 800
-const RUBY: Tier = { text: 'Ruby', fill: 1, color: '#D32F2F' }; // red 700
+const LOWEST: Tier = { text: '', fill: 0.25, color: palette.tierLowest };
+const GOLD: Tier = { text: 'Vàng', fill: 0.5, color: palette.tierGold };
+const DIAMOND: Tier = { text: 'Kim cương', fill: 0.75, color: palette.tierDiamond };
+const RUBY: Tier = { text: 'Ruby', fill: 1, color: palette.tierRuby };
 
 /** A number, or decimal text holding one; null for anything else. */
 function amount(value: unknown): number | null {

@@ -4,6 +4,7 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { settings } from '../../api/settings';
 import { showDialog } from '../../app/dialog';
+import { palette } from '../../app/palette';
 import { Header } from '../../components/Header';
 
 const PICTURE_HEIGHT = 220;
@@ -81,7 +82,7 @@ export default function DetailMenu() {
       <View style={styles.footer}>
         <Button
           mode="contained"
-          buttonColor="green"
+          buttonColor={palette.green}
           accessibilityLabel="Thêm vào giỏ hàng"
           // A sample button: without a handler it would show as disabled.
           onPress={() => undefined}
@@ -94,21 +95,21 @@ export default function DetailMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   body: { flex: 1 },
   picture: {
     position: 'absolute',
     top: 0,
     width: '100%',
     overflow: 'hidden',
-    backgroundColor: '#dddddd',
+    backgroundColor: palette.greyDD,
   },
   content: { paddingTop: PICTURE_HEIGHT - 30 },
-  overlay: { backgroundColor: '#000000' },
+  overlay: { backgroundColor: palette.black },
   dishCard: { marginHorizontal: 15 },
-  price: { color: '#E00301', marginVertical: 8 },
+  price: { color: palette.red, marginVertical: 8 },
   amountCard: { margin: 15 },
   centred: { alignItems: 'center' },
   amount: { width: 200, textAlign: 'center' },
-  footer: { padding: 15, backgroundColor: '#ffffff' },
+  footer: { padding: 15, backgroundColor: palette.white },
 });

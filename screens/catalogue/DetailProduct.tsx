@@ -26,6 +26,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { Carousel } from '../../components/Carousel';
 import { currencyFormatter } from '../../components/format';
@@ -36,7 +37,6 @@ import { cartRefusal, giftId, promotionLine, stockCount } from '../../components
 import { Stars } from '../../components/Stars';
 import { openLink } from '../../platform/links';
 
-const RED = '#E00301';
 const MARKETS = [
   { field: 'shopee', name: 'Shopee', color: '#EE4D2D' },
   { field: 'lazada', name: 'Lazada', color: '#0F146D' },
@@ -247,7 +247,7 @@ export default function DetailProduct() {
               <TitleBar text="ĐÁNH GIÁ SẢN PHẨM" />
               {ratings.map((rating, index) => (
                 <View key={`${String(rating.id)}:${index}`} style={styles.rating}>
-                  <Icon source="account-circle" size={40} color="#9e9e9e" />
+                  <Icon source="account-circle" size={40} color={palette.grey9e} />
                   <View style={styles.ratingText}>
                     <Text style={styles.author}>{String(rating.user_name ?? '')}</Text>
                     <Stars value={Number(rating.star)} size={14} />
@@ -274,7 +274,7 @@ export default function DetailProduct() {
                   right={
                     <TextInput.Icon
                       icon="send"
-                      color={RED}
+                      color={palette.red}
                       accessibilityLabel="Gửi đánh giá"
                       forceTextInputFocus={false}
                       // A browser moves the focus on pointer-down: the field would blur, bring
@@ -300,8 +300,8 @@ export default function DetailProduct() {
           <View style={styles.footer}>
             <Button
               mode="contained"
-              buttonColor={RED}
-              textColor="#ffffff"
+              buttonColor={palette.red}
+              textColor={palette.white}
               icon="cart-plus"
               contentStyle={styles.buttonContent}
               onPress={addToCart}
@@ -330,42 +330,42 @@ function TitleBar({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  card: { margin: 10, backgroundColor: '#ffffff' },
-  name: { fontWeight: 'bold', color: '#222222' },
-  price: { marginTop: 6, fontSize: 22, fontWeight: 'bold', color: RED },
+  screen: { flex: 1, backgroundColor: palette.white },
+  card: { margin: 10, backgroundColor: palette.white },
+  name: { fontWeight: 'bold', color: palette.grey22 },
+  price: { marginTop: 6, fontSize: 22, fontWeight: 'bold', color: palette.red },
   // An empty promotion still takes its line.
-  promotion: { marginTop: 4, minHeight: 20, lineHeight: 20, color: 'green' },
-  line: { marginTop: 4, color: '#444444' },
+  promotion: { marginTop: 4, minHeight: 20, lineHeight: 20, color: palette.green },
+  line: { marginTop: 4, color: palette.grey44 },
   markets: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
   market: { marginTop: 4, marginRight: 10, fontWeight: 'bold', textDecorationLine: 'underline' },
   section: { paddingHorizontal: 16, paddingVertical: 8 },
   heading: { fontWeight: 'bold', marginBottom: 4 },
-  body: { color: '#444444', lineHeight: 20 },
+  body: { color: palette.grey44, lineHeight: 20 },
   titleBar: {
     marginTop: 8,
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: palette.greyF5,
   },
-  titleText: { fontWeight: 'bold', color: RED, letterSpacing: 0.5 },
+  titleText: { fontWeight: 'bold', color: palette.red, letterSpacing: 0.5 },
   rating: {
     flexDirection: 'row',
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.greyDD,
   },
   ratingText: { flex: 1, marginLeft: 12 },
-  author: { fontWeight: 'bold', color: '#222222', marginBottom: 2 },
+  author: { fontWeight: 'bold', color: palette.grey22, marginBottom: 2 },
   form: { paddingHorizontal: 16, paddingVertical: 12 },
   chosen: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  count: { marginLeft: 8, fontSize: 22, fontWeight: 'bold', color: '#F5A623' },
+  count: { marginLeft: 8, fontSize: 22, fontWeight: 'bold', color: palette.star },
   footer: {
     padding: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: palette.greyDD,
   },
   buttonContent: { height: 48 },
 });

@@ -23,6 +23,7 @@ import {
   type Product,
 } from '../../api';
 import { useMoves, type Moves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { openBanner } from '../../components/banner';
 import { Carousel } from '../../components/Carousel';
@@ -232,8 +233,8 @@ export default function Home() {
 
   // Four cells a row: the box's margins and the cells' own fit in the 40 the cells leave over.
   const cell = width / 4 - 10;
-  const background = textOf(config?.color) || '#ffffff';
-  const colour = textOf(config?.text_color) || '#000000';
+  const background = textOf(config?.color) || palette.white;
+  const colour = textOf(config?.text_color) || palette.black;
   const top = useMemo(
     () => (
       <View>
@@ -270,7 +271,7 @@ export default function Home() {
           ListHeaderComponent={top}
           ListFooterComponent={End}
           refreshControl={
-            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={['#E00301']} />
+            <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.red]} />
           }
         />
         <Contact />
@@ -280,7 +281,7 @@ export default function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.greyF5 },
   categoryBox: { height: 250, margin: 8, borderRadius: 12, overflow: 'hidden' },
   categoryGrid: {
     flexDirection: 'row',
@@ -289,7 +290,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 3,
   },
   category: { alignItems: 'center', marginHorizontal: 2, paddingVertical: 6 },
-  categoryPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: '#ffffff' },
+  categoryPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: palette.white },
   categoryName: { fontSize: 11, textAlign: 'center', marginTop: 4 },
   section: { marginBottom: 10, paddingBottom: 10 },
   sectionTitle: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 10 },
@@ -297,8 +298,8 @@ const styles = StyleSheet.create({
   listTitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#222222',
-    backgroundColor: '#ffffff',
+    color: palette.grey22,
+    backgroundColor: palette.white,
     paddingHorizontal: 12,
     paddingVertical: 12,
   },

@@ -13,6 +13,7 @@ import {
   type Product as ProductRecord,
 } from '../../api';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { openBanner } from '../../components/banner';
 import { Header } from '../../components/Header';
@@ -244,18 +245,18 @@ function CategoryListing({ cat }: { cat: Category | null }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
+  screen: { flex: 1, backgroundColor: palette.greyF4 },
   subBox: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     margin: GAP,
     paddingVertical: 8,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   subCell: { alignItems: 'center', marginHorizontal: 2.5, marginVertical: 6 },
-  subPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: '#f4f4f4' },
-  subName: { marginTop: 4, fontSize: 12, color: '#666666', textAlign: 'center' },
+  subPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: palette.greyF4 },
+  subName: { marginTop: 4, fontSize: 12, color: palette.grey66, textAlign: 'center' },
   sorts: { flexDirection: 'row', gap: 6, paddingHorizontal: GAP, paddingVertical: 6 },
   sort: {
     flex: 1,
@@ -263,12 +264,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#dddddd',
-    backgroundColor: '#ffffff',
+    borderColor: palette.greyDD,
+    backgroundColor: palette.white,
   },
-  sortSelected: { borderColor: '#E00301', backgroundColor: '#E00301' },
-  sortLabel: { fontSize: 13, color: '#333333' },
-  sortLabelSelected: { color: '#ffffff', fontWeight: 'bold' },
+  sortSelected: { borderColor: palette.red, backgroundColor: palette.red },
+  sortLabel: { fontSize: 13, color: palette.grey33 },
+  sortLabelSelected: { color: palette.white, fontWeight: 'bold' },
   banner: { marginBottom: GAP },
   bannerPicture: { width: '100%', height: 150 },
   cell: { paddingBottom: GAP },

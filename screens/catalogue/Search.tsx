@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
 import { GetAllProductPublic, type Product } from '../../api';
+import { palette } from '../../app/palette';
 import { Header } from '../../components/Header';
 import { ProductItem } from '../../components/ProductItem';
 import { payloadList } from './listing';
@@ -86,9 +87,9 @@ export default function Search() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  strip: { backgroundColor: '#eeeeee', paddingHorizontal: 10, paddingVertical: 8 },
-  field: { backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  strip: { backgroundColor: palette.greyEE, paddingHorizontal: 10, paddingVertical: 8 },
+  field: { backgroundColor: palette.white },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: '#666666', fontSize: 15, textAlign: 'center' },
+  emptyText: { color: palette.grey66, fontSize: 15, textAlign: 'center' },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GetAllStore, hasText, type Envelope, type Store as StoreRecord } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { platformName } from '../../platform/device';
 import {
@@ -156,7 +157,7 @@ export default function Store() {
   }));
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#ffffff', paddingTop: insets.top }}>
+    <View style={{ flex: 1, backgroundColor: palette.white, paddingTop: insets.top }}>
       <Map
         // The map takes its starting view once: a position read later draws it anew there.
         key={`${position.latitude},${position.longitude}`}

@@ -21,6 +21,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -38,9 +39,7 @@ import {
   type Picks,
 } from './addressBook';
 
-const RED = '#E00301';
 const GREEN = '#1B8A3A';
-const BLUE = '#1565C0';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
 const ENTRY_HEIGHT = 48;
 const CONTEXT_ENTRIES = 3;
@@ -360,7 +359,7 @@ function PickerSheet({ visible, title, placeholder, entries, held, onPick, onClo
                 >
                   {item.name}
                 </Text>
-                {chosen && <Icon source="check" size={20} color={RED} />}
+                {chosen && <Icon source="check" size={20} color={palette.red} />}
               </Pressable>
             );
           }}
@@ -374,7 +373,7 @@ function PickerSheet({ visible, title, placeholder, entries, held, onPick, onClo
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f2f2f2' },
+  screen: { flex: 1, backgroundColor: palette.greyF2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -383,18 +382,18 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   rowText: { flex: 1, gap: 6 },
   links: { flexDirection: 'row', gap: 20 },
-  remove: { color: RED, fontWeight: 'bold' },
+  remove: { color: palette.red, fontWeight: 'bold' },
   edit: { color: GREEN, fontWeight: 'bold' },
   form: {
     gap: 10,
     margin: 10,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   block: {
     paddingVertical: 8,
@@ -403,15 +402,15 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: '#d0d0d0',
   },
-  caption: { color: '#555555', fontSize: 13 },
-  name: { color: BLUE, fontSize: 17, minHeight: 24 },
+  caption: { color: palette.grey55, fontSize: 13 },
+  name: { color: palette.blue, fontSize: 17, minHeight: 24 },
   save: { marginTop: 4 },
   sheet: {
     maxHeight: '80%',
     marginHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
   },
   sheetTitle: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: 'bold' },
   entries: { flexGrow: 0, flexShrink: 1 },
@@ -423,6 +422,6 @@ const styles = StyleSheet.create({
   },
   entryChosen: { backgroundColor: '#fef2f2' },
   entryName: { flex: 1, fontSize: 16 },
-  entryNameChosen: { color: RED, fontWeight: 'bold' },
+  entryNameChosen: { color: palette.red, fontWeight: 'bold' },
   close: { marginHorizontal: 16, marginTop: 8 },
 });

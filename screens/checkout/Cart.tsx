@@ -21,6 +21,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
@@ -35,7 +36,6 @@ import {
   typedAmount,
 } from './cart';
 
-const RED = '#E00301';
 const NOTE = 'note';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -147,14 +147,14 @@ export default function Cart() {
               descriptionNumberOfLines={3}
               accessibilityRole="button"
               accessibilityLabel={delivery ? `Địa chỉ nhận hàng: ${delivery}` : 'Địa chỉ nhận hàng'}
-              left={(props) => <List.Icon {...props} icon="map-marker" color={RED} />}
+              left={(props) => <List.Icon {...props} icon="map-marker" color={palette.red} />}
               right={(props) => <List.Icon {...props} icon="chevron-right" />}
               onPress={() => moves.open('Address', { onSelect })}
             />
             <CheckRow
               label="Tôi tự đến lấy hàng"
               checked={gotostore}
-              color={RED}
+              color={palette.red}
               onPress={handleCheck}
             />
           </View>
@@ -209,7 +209,7 @@ export default function Cart() {
                     </View>
                     <IconButton
                       icon="delete-outline"
-                      iconColor={RED}
+                      iconColor={palette.red}
                       accessibilityLabel={`Xóa ${name}`}
                       onPress={() => actionRemoveCart(line)}
                     />
@@ -222,13 +222,15 @@ export default function Cart() {
           <View style={styles.section}>
             <List.Item
               title="Thanh toán khi nhận hàng (COD)"
-              left={(props) => <List.Icon {...props} icon="cash" color={RED} />}
+              left={(props) => <List.Icon {...props} icon="cash" color={palette.red} />}
             />
             {config?.payOnline === 1 && (
               <List.Item
                 title="Thanh toán online"
                 accessibilityRole="button"
-                left={(props) => <List.Icon {...props} icon="credit-card-outline" color={RED} />}
+                left={(props) => (
+                  <List.Icon {...props} icon="credit-card-outline" color={palette.red} />
+                )}
                 right={(props) => <List.Icon {...props} icon="chevron-right" />}
                 onPress={() => actionOrder('online')}
               />
@@ -258,8 +260,8 @@ export default function Cart() {
           {!typing && (
             <Button
               mode="contained"
-              buttonColor={RED}
-              textColor="#ffffff"
+              buttonColor={palette.red}
+              textColor={palette.white}
               uppercase={false}
               contentStyle={styles.buttonContent}
               onPress={() => actionOrder('cash')}
@@ -274,24 +276,24 @@ export default function Cart() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f4f4f4' },
-  section: { marginTop: 8, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.greyF4 },
+  section: { marginTop: 8, backgroundColor: palette.white },
   bold: { fontWeight: 'bold' },
-  empty: { paddingVertical: 32, textAlign: 'center', color: '#757575' },
+  empty: { paddingVertical: 32, textAlign: 'center', color: palette.grey75 },
   line: {
     flexDirection: 'row',
     alignItems: 'flex-start',
     paddingLeft: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.greyDD,
   },
-  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: '#f4f4f4' },
+  picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: palette.greyF4 },
   lineText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, fontWeight: '500', color: '#222222' },
+  name: { fontSize: 15, fontWeight: '500', color: palette.grey22 },
   priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { color: RED, fontSize: 15, fontWeight: 'bold' },
-  stock: { marginLeft: 12, color: '#757575', fontSize: 13 },
+  price: { color: palette.red, fontSize: 15, fontWeight: 'bold' },
+  stock: { marginLeft: 12, color: palette.grey75, fontSize: 13 },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginLeft: -6 },
   amount: {
     width: 56,
@@ -302,17 +304,17 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     fontSize: 15,
     textAlign: 'center',
-    color: '#222222',
+    color: palette.grey22,
   },
-  note: { marginHorizontal: 12, marginBottom: 12, backgroundColor: '#ffffff' },
+  note: { marginHorizontal: 12, marginBottom: 12, backgroundColor: palette.white },
   footer: {
     padding: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dddddd',
+    borderTopColor: palette.greyDD,
   },
   totalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  totalLabel: { flex: 1, fontSize: 16, color: '#444444' },
-  total: { fontSize: 20, fontWeight: 'bold', color: RED },
+  totalLabel: { flex: 1, fontSize: 16, color: palette.grey44 },
+  total: { fontSize: 20, fontWeight: 'bold', color: palette.red },
   buttonContent: { height: 48 },
 });

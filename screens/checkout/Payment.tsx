@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { createPaymentUrlVnpay } from '../../api';
 import { settings } from '../../api/settings';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { CurrentTime } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -56,6 +57,6 @@ export default function Payment() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,7 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
+import { palette } from '../../app/palette';
 import { Header } from '../../components/Header';
 
 const COUPON = require('../../assets/coupon.png');
@@ -27,6 +28,6 @@ export default function PromoCode() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   coupon: { width: 70, height: 40, marginLeft: 15 },
 });

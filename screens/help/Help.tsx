@@ -5,6 +5,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { GetAllHelp, type HelpArticle } from '../../api';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
@@ -60,12 +61,12 @@ export default function Help() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   row: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: palette.greyDD,
   },
   title: { fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
 import { readArticle, type HelpArticle } from '../../api';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
 import { Header } from '../../components/Header';
@@ -32,6 +33,6 @@ export default function HelpDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
   article: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { Header } from '../../components/Header';
 import { distanceText, durationText } from './duration';
 
@@ -47,7 +48,7 @@ export default function BookDetail() {
             title="Áp dụng ưu đãi để được giảm giá"
             accessibilityRole="button"
             accessibilityLabel="Áp dụng ưu đãi để được giảm giá"
-            left={(props) => <List.Icon {...props} icon="tag" color="red" />}
+            left={(props) => <List.Icon {...props} icon="tag" color={palette.alert} />}
             right={(props) => <List.Icon {...props} icon="chevron-right" />}
             onPress={() => moves.open('PromoCode')}
           />
@@ -62,7 +63,7 @@ export default function BookDetail() {
         </View>
         <Button
           mode="contained"
-          buttonColor="green"
+          buttonColor={palette.green}
           uppercase={false}
           accessibilityLabel="Đặt xe ngay"
           onPress={nothing}
@@ -75,12 +76,12 @@ export default function BookDetail() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: palette.greyF5 },
   content: { padding: 15, gap: 15 },
-  card: { backgroundColor: '#ffffff' },
+  card: { backgroundColor: palette.white },
   heading: { fontWeight: 'bold' },
-  line: { backgroundColor: '#eeeeee' },
-  footer: { padding: 15, gap: 10, backgroundColor: '#ffffff' },
+  line: { backgroundColor: palette.greyEE },
+  footer: { padding: 15, gap: 10, backgroundColor: palette.white },
   total: { flexDirection: 'row', justifyContent: 'space-between' },
   amount: { fontWeight: 'bold' },
 });

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getGooglePlaceDetail } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { columnWidth } from '../../components/layout';
 import { Header } from '../../components/Header';
 import { currentPosition, type Position } from '../../platform/location';
@@ -144,7 +145,7 @@ export default function PickPlace() {
       <Header cart={false} searchBar>
         <Appbar.Action
           icon="check-bold"
-          color="green"
+          color={palette.green}
           style={styles.confirm}
           accessibilityLabel="Xác nhận địa điểm"
           onPress={returnAddress}
@@ -224,15 +225,19 @@ export default function PickPlace() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  confirm: { backgroundColor: '#eeeeee' },
-  panel: { height: 200, backgroundColor: '#ffffff', paddingHorizontal: 15, paddingTop: 10 },
+  screen: { flex: 1, backgroundColor: palette.white },
+  confirm: { backgroundColor: palette.greyEE },
+  panel: { height: 200, backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 10 },
   heading: { fontWeight: 'bold' },
   recent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   recentPlace: { flex: 1, paddingVertical: 8 },
   pin: { position: 'absolute', width: 150, height: 50, zIndex: 2 },
   pinPicture: { width: '100%', height: '100%' },
   search: { position: 'absolute', left: 0, right: 0, padding: 15, zIndex: 3 },
-  searchInput: { backgroundColor: '#ffffff' },
-  suggestion: { backgroundColor: '#ffffff', borderBottomWidth: 1, borderBottomColor: '#eeeeee' },
+  searchInput: { backgroundColor: palette.white },
+  suggestion: {
+    backgroundColor: palette.white,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.greyEE,
+  },
 });

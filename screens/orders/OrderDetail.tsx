@@ -18,6 +18,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -25,7 +26,6 @@ import { productPicture } from '../../components/pictures';
 import { Stars } from '../../components/Stars';
 import { canCancel, isFinished, isOrder, timelineOf, type Step } from './statuses';
 
-const RED = '#E00301';
 const DOT = '#1E88E5';
 const TITLE = 'Thông báo';
 
@@ -197,12 +197,17 @@ function Detail({ item }: { item: Order }) {
           <Text style={styles.total}>{currencyFormatter(header.total_pay)}</Text>
         </View>
         {isFinished(header.status) && (
-          <Button mode="contained" buttonColor={RED} uppercase={false} onPress={reOrder}>
+          <Button mode="contained" buttonColor={palette.red} uppercase={false} onPress={reOrder}>
             Mua lại
           </Button>
         )}
         {canCancel(header.status) && (
-          <Button mode="contained" buttonColor={RED} uppercase={false} onPress={cancelOrder}>
+          <Button
+            mode="contained"
+            buttonColor={palette.red}
+            uppercase={false}
+            onPress={cancelOrder}
+          >
             Hủy đơn
           </Button>
         )}
@@ -222,23 +227,28 @@ export default function OrderDetail() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { flex: 1, backgroundColor: palette.white },
   content: { padding: 12 },
   timeline: { marginBottom: 12 },
   step: { flexDirection: 'row' },
   rail: { width: 24, alignItems: 'center' },
   dot: { width: 14, height: 14, borderRadius: 7, marginTop: 3 },
-  line: { flex: 1, width: 2, backgroundColor: '#dddddd', marginVertical: 2 },
+  line: { flex: 1, width: 2, backgroundColor: palette.greyDD, marginVertical: 2 },
   stepText: { flex: 1, paddingLeft: 8, paddingBottom: 16 },
   stepTitle: { fontWeight: 'bold' },
-  grey: { color: '#757575' },
+  grey: { color: palette.grey75 },
   heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
   lineRow: { flexDirection: 'row', paddingVertical: 8, alignItems: 'center' },
-  picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: '#f2f2f2' },
+  picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: palette.greyF2 },
   lineText: { flex: 1, marginLeft: 10 },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   discount: { paddingVertical: 12 },
-  rating: { paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1, borderColor: '#eeeeee' },
-  footer: { padding: 12, gap: 8, borderTopWidth: 1, borderColor: '#eeeeee' },
+  rating: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderColor: palette.greyEE,
+  },
+  footer: { padding: 12, gap: 8, borderTopWidth: 1, borderColor: palette.greyEE },
   total: { fontWeight: 'bold' },
 });

@@ -6,13 +6,13 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 
 import { GetAllOrderByUser, type Order } from '../../api';
 import { useMoves } from '../../app/moves';
+import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { useColumnWidth } from '../../components/layout';
 import { splitOrders, STATUSES } from './statuses';
 
-const RED = '#E00301';
 const ROUTES = STATUSES.map(({ code, tab }) => ({ key: code, title: tab }));
 const EMPTY: Order[][] = STATUSES.map(() => []);
 
@@ -74,8 +74,8 @@ function StatusTabBar({ settling, onRest, ...props }: StatusTabBarProps) {
       tabStyle={styles.tab}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor={RED}
-      inactiveColor="#555555"
+      activeColor={palette.red}
+      inactiveColor={palette.grey55}
     />
   );
 }
@@ -142,11 +142,11 @@ export default function Orders() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
-  tabBar: { backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: palette.white },
+  tabBar: { backgroundColor: palette.white },
   tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: RED },
-  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#dddddd' },
-  total: { color: '#757575' },
-  code: { color: RED },
+  indicator: { backgroundColor: palette.red },
+  row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyDD },
+  total: { color: palette.grey75 },
+  code: { color: palette.red },
 });

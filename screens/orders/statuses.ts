@@ -1,16 +1,15 @@
 // The order status codes with their list tabs and timelines. Pure: no React here.
 
 import type { Order, OrderStatus } from '../../api/records';
+import { palette } from '../../app/palette';
 
 export type Step = { title: string; description: string; color?: string };
 type Status = { code: OrderStatus; tab: string; steps: Step[] };
 
-const GREEN = '#65C18C';
-const AMBER = '#FFB72B';
 const CONFIRMED: Step = {
   title: 'Đã xác nhận',
   description: 'Đơn hàng của bạn đã được xác nhận',
-  color: GREEN,
+  color: palette.stepDone,
 };
 const DONE: Step = { title: 'Hoàn thành', description: 'Đơn hàng đã giao đến bạn' };
 
@@ -20,7 +19,11 @@ export const STATUSES: readonly Status[] = [
     code: 'N',
     tab: 'Chờ xác nhận',
     steps: [
-      { title: 'Chờ xác nhận', description: 'Đơn hàng của bạn đang chờ xác nhận', color: GREEN },
+      {
+        title: 'Chờ xác nhận',
+        description: 'Đơn hàng của bạn đang chờ xác nhận',
+        color: palette.stepDone,
+      },
     ],
   },
   {
@@ -31,7 +34,7 @@ export const STATUSES: readonly Status[] = [
       {
         title: 'Đang giao hàng',
         description: 'Đơn hàng của bạn đang được giao, vui lòng giữ liên lạc!',
-        color: AMBER,
+        color: palette.stepGoing,
       },
     ],
   },
@@ -43,7 +46,7 @@ export const STATUSES: readonly Status[] = [
       {
         title: 'Đã giao hàng',
         description: 'Đơn hàng của bạn đang được giao, vui lòng giữ liên lạc!',
-        color: AMBER,
+        color: palette.stepGoing,
       },
       DONE,
     ],
@@ -51,7 +54,7 @@ export const STATUSES: readonly Status[] = [
   {
     code: 'C',
     tab: 'Đã hủy',
-    steps: [{ title: 'Đã hủy đơn', description: 'Đơn hàng đã bị hủy', color: '#ff0000' }],
+    steps: [{ title: 'Đã hủy đơn', description: 'Đơn hàng đã bị hủy', color: palette.alert }],
   },
 ];
 
@@ -60,14 +63,14 @@ export const UNKNOWN_STEPS: readonly Step[] = [
   {
     title: 'Chờ xác nhận',
     description: 'Đơn hàng của bạn đang chờ shipper tiếp nhận',
-    color: GREEN,
+    color: palette.stepDone,
   },
   {
     title: 'Đang giao hàng',
     description:
       'Shipper Nguyễn Văn An, xe máy biển số 59X1-234.56, số điện thoại 0912 345 678, ' +
       'đang đến cửa hàng để lấy hàng cho bạn.',
-    color: AMBER,
+    color: palette.stepGoing,
   },
   DONE,
 ];

@@ -1,0 +1,2 @@
+// The account screens' cards stand at one inset from the screen's edges and each other.
+export const CARD_INSET = { marginHorizontal: 10, marginVertical: 6 };
