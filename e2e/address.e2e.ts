@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts, type AppPage } from './browser';
+import {
+  chooseStore,
+  closeBrowser,
+  openApp,
+  origin,
+  requestParts,
+  until,
+  type AppPage,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -58,14 +66,6 @@ const isCall = (path: string) => (response: Response) =>
 /** The multipart field names in the order they were sent. */
 const formFields = (request: Request) =>
   [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map((match) => match[1]);
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
 
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });

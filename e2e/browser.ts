@@ -55,6 +55,18 @@ export async function openApp(path = '/', stored: Record<string, unknown> = {}):
   return { page, errors, apiRequests };
 }
 
+/**
+ * Asks `check` again every 100 ms until it holds: what the app draws after an answer, a scroll
+ * or an animation comes some frames later. Fails, naming `what`, once `timeout` ms have passed.
+ */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 6_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** The path and query fields of a request, in the order they were sent. */
 export function requestParts(request: Request): { path: string; fields: [string, string][] } {
   const url = new URL(request.url());

@@ -1,6 +1,6 @@
 import type { Page, Request, Response } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, requestParts, until } from './browser';
 
 afterAll(closeBrowser);
 
@@ -37,14 +37,6 @@ async function shownPrices(page: Page): Promise<number[]> {
       const price = text.split('\n').find((line) => /^[\d.]+\s₫$/.test(line.trim())) ?? '';
       return Number(price.replace(/\D/g, ''));
     });
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Presses "Giá bán" and returns the page of products that it brought. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, type AppPage } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, until, type AppPage } from './browser';
 
 afterAll(closeBrowser);
 
@@ -46,14 +46,6 @@ async function openAccount(record: object): Promise<AppPage> {
   await page.getByTestId('tab-Personal').click();
   await page.getByRole('heading', { name: 'Personal' }).waitFor();
   return app;
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
