@@ -2,7 +2,9 @@ import { chromium, type Browser, type Page, type Request } from 'playwright-core
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
 
-export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8181';
+// The shop server the global setup (e2e/setup.js) started for this run, on E2E_PORT or a free port.
+export const origin = process.env.E2E_ORIGIN ?? '';
+if (!origin) throw new Error('no E2E_ORIGIN: the global setup did not run');
 
 let browser: Browser | null = null;
 
