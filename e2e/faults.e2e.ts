@@ -5,7 +5,7 @@
 // side, since the fault is the server's and holds for all of them alike.
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { closeBrowser, launch, origin, until } from './browser';
+import { closeBrowser, launch, origin, picture, until } from './browser';
 
 const FAULTS = [
   'latency=300',
@@ -338,7 +338,7 @@ const named = (visit: Visit) => (visit.doing ? `${visit.screen} ${visit.doing}` 
 
 function failed(lane: Lane, fault: Fault, screen: string, error: unknown) {
   lane.problems.push(`${screen}: ${(error as Error).message.split('\n')[0]}`);
-  return lane.page.screenshot({ path: `/tmp/faults-${fault}-${screen}.png` }).catch(() => {});
+  return picture(lane.page, `faults ${fault} ${screen}`).catch(() => {});
 }
 
 /** Opens a screen while the server is healthy, for an act under the fault to come. */

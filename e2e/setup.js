@@ -42,4 +42,6 @@ module.exports = async function setup() {
   // The test files read these from the environment: in band they run in this process, and
   // workers are started after this setup, with its environment.
   process.env.E2E_ORIGIN = origin;
+  // Pictures of failures go beside the database: each run has a folder of its own.
+  process.env.E2E_RUN_DIR = dir;
 };
