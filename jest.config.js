@@ -23,7 +23,7 @@ module.exports = {
     {
       // Whole flows in Chromium against the built web app and the reference server.
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: '<rootDir>/e2e/environment.js',
       testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       globalSetup: '<rootDir>/e2e/setup.js',

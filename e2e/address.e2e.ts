@@ -3,7 +3,15 @@ import { join } from 'node:path';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts, type AppPage } from './browser';
+import {
+  chooseStore,
+  closeBrowser,
+  openApp,
+  origin,
+  requestParts,
+  until,
+  type AppPage,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -59,14 +67,6 @@ const isCall = (path: string) => (response: Response) =>
 const formFields = (request: Request) =>
   [...(request.postData() ?? '').matchAll(/name="([^"]+)"/g)].map((match) => match[1]);
 
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 60; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
@@ -93,9 +93,6 @@ async function answerDialog(page: Page, message: string, label = 'OK') {
   await page.getByText(message, { exact: true }).waitFor({ state: 'detached' });
 }
 
-/** Lets a sheet finish fading in before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(600);
-
 const detailBox = (page: Page) =>
   page.getByRole('textbox', { name: 'Chi tiết địa chỉ' }).filter({ visible: true });
 
@@ -107,14 +104,11 @@ describe('address book', () => {
     expect(await button(page, PROVINCE).getAttribute('aria-label')).toBe(
       'Chọn Tỉnh/ Thành phố: Nhấp để chọn tỉnh/TP',
     );
-    await page.screenshot({ path: '/tmp/address-empty.png' });
 
     await pick(page, PROVINCE, HCM);
     await pick(page, DISTRICT, 'Quận 1');
     await button(page, WARD).click();
     await page.getByRole('radio', { name: 'Phường Bến Nghé', exact: true }).click();
-    await settle(page);
-    await page.screenshot({ path: '/tmp/address-ward-sheet.png' });
     await button(page, 'Đóng').click();
     await page.getByRole('radio').first().waitFor({ state: 'detached' });
     expect(await button(page, WARD).getAttribute('aria-label')).toBe(
@@ -129,7 +123,6 @@ describe('address book', () => {
     await detailError.waitFor();
     const [box, under] = [await detailBox(page).boundingBox(), await detailError.boundingBox()];
     expect(under!.y).toBeGreaterThan(box!.y + box!.height - 1);
-    await page.screenshot({ path: '/tmp/address-detail-error.png' });
 
     await detailBox(page).fill('12 Lê Lợi');
     await detailError.waitFor({ state: 'detached' });
@@ -147,7 +140,6 @@ describe('address book', () => {
       'detail',
     ]);
     expect(sent.postData()).toContain(`name="province"\r\n\r\n79\r\n`);
-    await page.screenshot({ path: '/tmp/address-created.png' });
     const reload = page.waitForResponse(isCall('address/get-all'));
     await answerDialog(page, 'Thêm địa chỉ thành công');
     await reload;
@@ -172,8 +164,6 @@ describe('address book', () => {
     await held.waitFor();
     expect(await held.isVisible()).toBe(true);
     expect(await held.getAttribute('aria-checked')).toBe('true');
-    await settle(page);
-    await page.screenshot({ path: '/tmp/address-province-sheet.png' });
     await button(page, 'Đóng').click();
     await page.getByRole('radio').first().waitFor({ state: 'detached' });
 
@@ -187,14 +177,12 @@ describe('address book', () => {
     const edited = '14 Lê Lợi, Phường Bến Nghé, Quận 1, Thành phố Hồ Chí Minh';
     await page.getByText(edited, { exact: true }).waitFor();
     expect(await page.getByText(line, { exact: true }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/address-edited.png' });
 
     // Deleting: "Không" keeps it, "Xóa" removes it.
     await button(page, `Xóa địa chỉ ${edited}`).click();
     await answerDialog(page, 'Bạn muốn xóa địa chỉ này?', 'Không');
     await button(page, `Xóa địa chỉ ${edited}`).click();
     await page.getByText('Bạn muốn xóa địa chỉ này?', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/address-delete-confirm.png' });
     await button(page, 'Xóa').click();
     await answerDialog(page, 'Xóa địa chỉ thành công');
     await page.getByText(edited, { exact: true }).waitFor({ state: 'detached' });
@@ -245,6 +233,5 @@ const cartBuilt = !readFileSync(join(__dirname, '../screens/checkout/Cart.tsx'),
   await button(page, `Chọn địa chỉ ${lines[1]}`).click();
   await page.getByRole('heading', { name: 'Giỏ hàng' }).filter({ visible: true }).waitFor();
   await until(async () => (await row.innerText()).includes(lines[1]!), 'the chosen address');
-  await page.screenshot({ path: '/tmp/address-cart.png' });
   expect(errors).toEqual([]);
 });

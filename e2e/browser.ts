@@ -1,13 +1,39 @@
-import { chromium, type Browser, type Page, type Request } from 'playwright-core';
+import { join } from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type LaunchOptions,
+  type Page,
+  type Request,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
 
-export const origin = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8181';
+// The shop server the global setup (e2e/setup.js) started for this run, on E2E_PORT or a free port.
+export const origin = process.env.E2E_ORIGIN ?? '';
+if (!origin) throw new Error('no E2E_ORIGIN: the global setup did not run');
+
+/** Every browser of this test file still open: a failing test leaves a picture of its pages. */
+const running = new Set<Browser>();
+
+/** A Chromium of its own, with the flags that keep it off the network. */
+export async function startChromium(options: LaunchOptions = {}): Promise<Browser> {
+  const started = await chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    ...options,
+  });
+  running.add(started);
+  started.on('disconnected', () => running.delete(started));
+  return started;
+}
 
 let browser: Browser | null = null;
 
+/** The Chromium the test file shares. */
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({ executablePath: await chromiumPath(), args: CHROMIUM_ARGS });
+  browser ??= await startChromium();
   return browser;
 }
 
@@ -15,6 +41,30 @@ export async function closeBrowser() {
   await browser?.close();
   browser = null;
 }
+
+/**
+ * Saves a picture of `page` in the run's own folder, made by the global setup, and gives its
+ * path. Only failures take pictures, so a passing run writes none.
+ */
+export async function picture(page: Page, name: string): Promise<string> {
+  const file = `${name.replace(/[^\w.-]+/g, '-').slice(0, 150)}.png`;
+  const path = join(process.env.E2E_RUN_DIR ?? '', file);
+  await page.screenshot({ path, timeout: 5_000 });
+  return path;
+}
+
+// Called by the test environment (e2e/environment.js) as soon as a test or hook fails, before
+// the hooks after it close the pages.
+Object.assign(globalThis, {
+  pictureFailure: async (name: string) => {
+    const pages = [...running].flatMap((open) => open.contexts().flatMap((one) => one.pages()));
+    // Newest first: the failing test's own page is most likely the last one opened.
+    for (const [index, page] of pages.reverse().entries()) {
+      const path = await picture(page, `${name} ${index + 1}`).catch(() => null);
+      if (path) process.stderr.write(`picture of the failure: ${path}\n`);
+    }
+  },
+});
 
 export type AppPage = {
   page: Page;
@@ -53,6 +103,18 @@ export async function openApp(path = '/', stored: Record<string, unknown> = {}):
   });
   await page.goto(`${origin}${path}`);
   return { page, errors, apiRequests };
+}
+
+/**
+ * Asks `check` again every 100 ms until it holds: what the app draws after an answer, a scroll
+ * or an animation comes some frames later. Fails, naming `what`, once `timeout` ms have passed.
+ */
+export async function until(check: () => Promise<boolean>, what: string, timeout = 6_000) {
+  const deadline = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 /** The path and query fields of a request, in the order they were sent. */

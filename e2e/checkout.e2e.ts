@@ -105,12 +105,10 @@ describe('cart and checkout', () => {
     await page.getByLabel('Ghi chú đơn hàng').fill('Giao giờ hành chính');
     // "Đặt hàng" is away while the note box has the focus.
     await page.getByLabel('Ghi chú đơn hàng').blur();
-    await page.screenshot({ path: '/tmp/checkout-cart.png' });
 
     const held = await storedCart(page);
     await page.getByRole('button', { name: 'Đặt hàng', exact: true }).click();
     await page.getByText('Xác nhận đặt hàng?', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/checkout-confirm.png' });
     await page.getByRole('button', { name: 'Không', exact: true }).click();
     expect(apiRequests.some((request) => request.url().includes('/order/create'))).toBe(false);
 
@@ -135,7 +133,6 @@ describe('cart and checkout', () => {
       ['customer_code', 'null'],
     ]);
     const cash = (await (await cashRequest.response())?.json()) as { data: { id: number } };
-    await page.screenshot({ path: '/tmp/checkout-placed.png' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('tab-Home').waitFor();
     expect(await badge(page).textContent()).toBe('0');
@@ -210,10 +207,8 @@ describe('cart and checkout', () => {
     const gateway = page.frameLocator('iframe[title="Trang thanh toán"]');
     await gateway.getByText('Cổng thanh toán thử nghiệm', { exact: true }).waitFor();
     await gateway.getByText(money(first.giaban).replace('\u00A0', ' '), { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/checkout-gateway.png' });
     await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await gateway.getByText('Thanh toán thành công', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/checkout-paid.png' });
 
     // Paid: the server refuses to build a payment page for the order again.
     const again = new FormData();

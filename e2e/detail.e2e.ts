@@ -51,11 +51,9 @@ describe('product detail', () => {
       // The gift is read by its id alone.
       { id: '81', 'access-token': 'false' },
     ]);
-    await page.screenshot({ path: '/tmp/detail-gift.png' });
 
     await addToCart(page, 'Sản phẩm đã được thêm vào giỏ!');
     expect(await badge(page).textContent()).toBe('1');
-    await page.screenshot({ path: '/tmp/detail-added.png' });
     await page.getByRole('button', { name: 'Đến giỏ hàng' }).click();
     await page.getByRole('heading').getByText('Đăng nhập', { exact: true }).waitFor();
 
@@ -71,7 +69,6 @@ describe('product detail', () => {
       store_code: 'CH02',
       'access-token': 'false',
     });
-    await page.screenshot({ path: '/tmp/detail-voucher.png' });
     await addToCart(page, 'Bạn chỉ có thể mua cùng một cửa hàng');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await badge(page).textContent()).toBe('1');
@@ -84,7 +81,6 @@ describe('product detail', () => {
     await openProduct(page, 13, 'Thanh long ruột đỏ 1kg');
     expect(await page.getByText('Kho hàng: 0', { exact: true }).isVisible()).toBe(true);
     await addToCart(page, 'Sản phẩm tạm hết hàng mong quý khách thông cảm!');
-    await page.screenshot({ path: '/tmp/detail-sold-out.png' });
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await badge(page).textContent()).toBe('0');
     expect(errors).toEqual([]);

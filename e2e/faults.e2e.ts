@@ -5,7 +5,7 @@
 // side, since the fault is the server's and holds for all of them alike.
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { closeBrowser, launch, origin } from './browser';
+import { closeBrowser, launch, origin, picture, until } from './browser';
 
 const FAULTS = [
   'latency=300',
@@ -338,7 +338,7 @@ const named = (visit: Visit) => (visit.doing ? `${visit.screen} ${visit.doing}` 
 
 function failed(lane: Lane, fault: Fault, screen: string, error: unknown) {
   lane.problems.push(`${screen}: ${(error as Error).message.split('\n')[0]}`);
-  return lane.page.screenshot({ path: `/tmp/faults-${fault}-${screen}.png` }).catch(() => {});
+  return picture(lane.page, `faults ${fault} ${screen}`).catch(() => {});
 }
 
 /** Opens a screen while the server is healthy, for an act under the fault to come. */
@@ -676,7 +676,7 @@ describe('the app under server faults', () => {
       landmark: (page) => heading(page, 'Cá nhân'),
       ready: async (page) => {
         const name = field(page, 'Họ và tên');
-        while ((await name.inputValue()) !== data.user.name) await page.waitForTimeout(50);
+        await until(async () => (await name.inputValue()) === data.user.name, 'the stored name');
       },
       act: (page) => button(page, 'Cập nhật').click(),
     },

@@ -37,7 +37,6 @@ describe('help centre', () => {
         .getByRole('button', { name: title, exact: true })
         .filter({ visible: true })
         .waitFor();
-    await page.screenshot({ path: '/tmp/help-list.png' });
     const fetched = helpFetches(app);
     expect(fetched).toBeGreaterThan(0);
 
@@ -54,7 +53,6 @@ describe('help centre', () => {
     await expect(link.getAttribute('target')).resolves.toBe('_blank');
     const sandbox = await page.locator('iframe').filter({ visible: true }).getAttribute('sandbox');
     expect(sandbox?.split(' ')).not.toContain('allow-scripts');
-    await page.screenshot({ path: '/tmp/help-article.png' });
 
     // Back on the list, it follows the server again.
     const refetched = page.waitForRequest((request) => request.url().includes('help/get-all'));
@@ -108,7 +106,6 @@ describe('help centre', () => {
     await frame.getByText('<script>console.error("ran")</script>', { exact: true }).waitFor();
     await frame.getByText(trap, { exact: true }).waitFor();
     await expect(frame.locator('script, img, a').count()).resolves.toBe(0);
-    await page.screenshot({ path: '/tmp/help-hostile.png' });
     expect(errors).toEqual([]);
   });
 });

@@ -70,10 +70,7 @@ describe('home screen', () => {
         ['store_id', '1'],
       ]),
     );
-
-    await page.screenshot({ path: '/tmp/home-top.png' });
     await page.getByText('CÓ THỂ BẠN QUAN TÂM').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/home-scrolled.png' });
     expect(errors).toEqual([]);
   });
 
@@ -82,7 +79,6 @@ describe('home screen', () => {
     await page.getByRole('button', { name: 'Liên hệ', exact: true }).click();
     for (const name of ['Gọi Hotline', 'Gửi Email', 'Chat qua Messenger', 'Nhắn tin Zalo'])
       await page.getByRole('button', { name, exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/home-contact.png' });
     await page.getByRole('button', { name: 'Đóng liên hệ', exact: true }).click();
     await page
       .getByRole('button', { name: 'Gọi Hotline', exact: true })

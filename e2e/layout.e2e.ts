@@ -1,8 +1,6 @@
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
-
-import { chooseStore, closeBrowser, demoCustomer, openApp, origin } from './browser';
+import { chooseStore, closeBrowser, demoCustomer, openApp, origin, startChromium } from './browser';
 
 afterAll(closeBrowser);
 
@@ -73,11 +71,7 @@ describe('product rails with a mouse', () => {
 
   /** The home screen in a desktop window, and its first rail of product tiles. */
   async function openRail() {
-    desktop ??= await chromium.launch({
-      executablePath: await chromiumPath(),
-      args: CHROMIUM_ARGS,
-      ignoreDefaultArgs: ['--hide-scrollbars'],
-    });
+    desktop ??= await startChromium({ ignoreDefaultArgs: ['--hide-scrollbars'] });
     const context = await desktop.newContext({
       viewport: DESKTOP,
       permissions: ['geolocation'],

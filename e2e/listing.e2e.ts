@@ -1,6 +1,6 @@
 import type { Page, Request, Response } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, requestParts, until } from './browser';
 
 afterAll(closeBrowser);
 
@@ -37,14 +37,6 @@ async function shownPrices(page: Page): Promise<number[]> {
       const price = text.split('\n').find((line) => /^[\d.]+\s₫$/.test(line.trim())) ?? '';
       return Number(price.replace(/\D/g, ''));
     });
-}
-
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
 }
 
 /** Presses "Giá bán" and returns the page of products that it brought. */
@@ -87,13 +79,11 @@ describe('category listing', () => {
     });
     await page.getByTestId('listing-cell').first().waitFor();
     await page.getByRole('button', { name: 'Rau củ' }).waitFor();
-    await page.screenshot({ path: '/tmp/listing.png' });
 
     const price = page.getByRole('button', { name: 'Giá bán', exact: true });
     const down = (await sortByPrice(page, 'desc')).map((tile) => tile.giaban);
     expect(down).toEqual([...down].sort((a, b) => b - a));
     expect(await price.getAttribute('aria-pressed')).toBe('true');
-    await page.screenshot({ path: '/tmp/listing-sorted.png' });
     const up = (await sortByPrice(page, 'asc')).map((tile) => tile.giaban);
     expect(up).toEqual([...up].sort((a, b) => a - b));
     expect(up[0]).toBeLessThan(down[0]!);
@@ -111,7 +101,6 @@ describe('category listing', () => {
       await page.mouse.wheel(0, 400);
       return false;
     }, 'the first tile of page 2');
-    await page.screenshot({ path: '/tmp/listing-more.png' });
     const pages = apiRequests.filter((request) => requestParts(request).path === BY_CAT);
     expect(pages.map((request) => fieldsOf(request).page)).toEqual(['1', '1', '1', '2']);
 
@@ -177,7 +166,6 @@ describe('search', () => {
         ],
       },
     ]);
-    await page.screenshot({ path: '/tmp/search.png' });
 
     await page.getByRole('button', { name: 'Xoá nội dung tìm kiếm' }).click();
     await page.getByText('Không tìm thấy sản phẩm!').waitFor();

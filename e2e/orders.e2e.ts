@@ -59,7 +59,6 @@ describe('orders', () => {
     await page.getByTestId('tab-Orders').click();
     await listed;
     await row(page, 5).waitFor();
-    await page.screenshot({ path: '/tmp/orders.png' });
     await tab(page, 'Hoàn thành');
     await row(page, 1).waitFor();
     await row(page, 2).waitFor();
@@ -79,7 +78,6 @@ describe('orders', () => {
 
     await openOrder(page, 'Hoàn thành', 1);
     await page.getByText('Đơn hàng đã giao đến bạn').waitFor();
-    await page.screenshot({ path: '/tmp/order-detail.png' });
     await button(page, 'Mua lại');
     await button(page, 'Đồng ý');
     await page.getByText('Đã tạo lại đơn hàng').waitFor();
@@ -98,7 +96,6 @@ describe('orders', () => {
     await button(page, 'Gửi đánh giá');
     expect((await again).status()).toBe(409);
     await page.getByText('Bạn đã gởi đánh giá trước đó rồi!').waitFor();
-    await page.screenshot({ path: '/tmp/order-rated.png' });
     await button(page, 'OK');
     expect(await comment.inputValue()).toBe('Hàng tốt, giao nhanh');
     // The browser itself logs the refused second rating.

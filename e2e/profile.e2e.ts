@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, type AppPage } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, until, type AppPage } from './browser';
 
 afterAll(closeBrowser);
 
@@ -48,14 +48,6 @@ async function openAccount(record: object): Promise<AppPage> {
   return app;
 }
 
-async function until(check: () => Promise<boolean>, what: string) {
-  for (let i = 0; i < 50; i++) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`timed out waiting for ${what}`);
-}
-
 const storedUser = (page: Page) => page.evaluate(() => localStorage.getItem('user'));
 const signInShown = (page: Page) =>
   page.getByRole('heading').getByText('Đăng nhập', { exact: true }).waitFor();
@@ -93,11 +85,8 @@ describe('account tab', () => {
     expect(config.tel).toBe('19006868');
     // The contact rows are information, not controls.
     expect(await page.getByRole('button', { name: 'Hotline' }).count()).toBe(0);
-    await page.screenshot({ path: '/tmp/profile-account.png' });
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/profile-account-bottom.png' });
 
     await page.getByRole('button', { name: 'Trung tâm trợ giúp' }).click();
     await page.getByRole('tab', { name: 'Trợ giúp', selected: true }).waitFor();
@@ -118,19 +107,14 @@ describe('account tab', () => {
         (document.querySelector('input[aria-label="Họ và tên"]') as HTMLInputElement | null)
           ?.value === 'Khách Thử Hồ Sơ',
     );
-    // The label floats above the loaded name once its animation has run.
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/profile-edit.png' });
 
     await name.fill('');
     await page.getByRole('button', { name: 'Cập nhật', exact: true }).click();
     await page.getByLabel('Chưa nhập họ và tên').waitFor();
-    await page.screenshot({ path: '/tmp/profile-edit-mark.png' });
     await name.fill('Khách Đã Đổi Tên');
     await page.getByRole('textbox', { name: 'Email', exact: true }).fill('khach.doi@mail.vn');
     await page.getByRole('button', { name: 'Cập nhật', exact: true }).click();
     await page.getByText('Thành công', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/profile-saved.png' });
     await answerDialog(page, 'Thành công');
     const token = String(record.token);
     const view = await call(`users/view?token=${token}&access-token=${token}`);
@@ -146,14 +130,12 @@ describe('account tab', () => {
     await page.getByLabel('Nhập lại mật khẩu').fill(NEW_PASSWORD);
     await page.getByRole('button', { name: 'Đổi mật khẩu' }).click();
     await page.getByText('Đổi mật khẩu thành công, vui lòng đăng nhập lại').waitFor();
-    await page.screenshot({ path: '/tmp/profile-password.png' });
     // Still signed in until the customer presses the button.
     expect(await storedUser(page)).not.toBeNull();
     await answerDialog(page, 'Đổi mật khẩu thành công, vui lòng đăng nhập lại');
     await signInShown(page);
     expect(await storedUser(page)).toBeNull();
     expect(page.url()).not.toContain(NEW_PASSWORD);
-    await page.screenshot({ path: '/tmp/profile-signed-out.png' });
 
     expect((await login(phone, PASSWORD)).status).toBe(401);
     const again = await login(phone, NEW_PASSWORD);
@@ -180,7 +162,6 @@ describe('account tab', () => {
 
     await remove.click();
     await page.getByText('Bạn có chắc là xóa tài khoản của bạn?').waitFor();
-    await page.screenshot({ path: '/tmp/profile-delete.png' });
     await answerDialog(page, 'Bạn có chắc là xóa tài khoản của bạn?', 'Không');
     expect((await login(phone, PASSWORD)).status).toBe(200);
 

@@ -31,10 +31,8 @@ describe('sample screens', () => {
     await page.getByRole('img', { name: 'Ảnh món ăn' }).waitFor();
     await page.getByRole('button', { name: 'Tăng', exact: true }).click();
     await visible(page, 'HI');
-    await page.screenshot({ path: '/tmp/samples-menu-dialog.png' });
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(page.getByLabel('Số lượng', { exact: true }).inputValue()).resolves.toBe('1');
-    await page.screenshot({ path: '/tmp/samples-menu.png' });
     expect(errors).toEqual([]);
   });
 
@@ -45,14 +43,12 @@ describe('sample screens', () => {
     );
     for (const text of ['Chi tiết cuốc xe', 'Nhà', 'Chợ', '3.25 km', '13 phút', '115.000đ'])
       await visible(page, text);
-    await page.screenshot({ path: '/tmp/samples-booking.png' });
     await page.getByRole('button', { name: 'Áp dụng ưu đãi để được giảm giá' }).click();
     await page.waitForURL(`${origin}/promo-codes`);
     await visible(page, 'Ma giam gia');
     const rows = page.getByText('Giam 5000 cho don hang 100k', { exact: true });
     await rows.first().waitFor();
     await expect(rows.filter({ visible: true }).count()).resolves.toBe(2);
-    await page.screenshot({ path: '/tmp/samples-promo.png' });
     await page.getByRole('button', { name: 'Quay lại' }).filter({ visible: true }).click();
     await page.waitForURL(/\/booking/);
     expect(errors).toEqual([]);
@@ -64,7 +60,6 @@ describe('sample screens', () => {
     await visible(page, 'Địa điểm sử dụng gần đây');
     await visible(page, 'Thao Dien, Quan 2, TPHCM');
     await page.getByRole('button', { name: 'Xác nhận địa điểm' }).waitFor();
-    await page.screenshot({ path: '/tmp/samples-pick-place.png' });
 
     const suggested = page.waitForResponse((answer) =>
       answer.url().includes('/maps/api/place/autocomplete/json'),
@@ -79,7 +74,6 @@ describe('sample screens', () => {
     ]);
     const place = page.getByRole('button', { name: /^Chợ Biên Hòa, / });
     await place.waitFor();
-    await page.screenshot({ path: '/tmp/samples-pick-place-search.png' });
 
     const detailed = page.waitForResponse((answer) =>
       answer.url().includes('/maps/api/place/details/json'),

@@ -53,17 +53,14 @@ describe('sign-in', () => {
     const shown = visible(page);
     await page.getByTestId('tab-Personal').click();
     await shown.heading('Đăng nhập').waitFor();
-    await page.screenshot({ path: '/tmp/signin-form.png' });
 
     await shown.button('Đăng nhập').click();
     await page.getByLabel('Số điện thoại chưa hợp lệ').filter({ visible: true }).waitFor();
     expect(logins(app)).toHaveLength(0);
-    await page.screenshot({ path: '/tmp/signin-empty-phone.png' });
 
     await signIn(page, PHONE, 'sai-mat-khau');
     await page.getByText('Số điện thoại hoặc mật khẩu không đúng', { exact: true }).waitFor();
     expect(await page.getByText('Thông báo', { exact: true }).isVisible()).toBe(true);
-    await page.screenshot({ path: '/tmp/signin-refused.png' });
     await page.getByRole('button', { name: 'OK' }).click();
     expect(logins(app)).toHaveLength(1);
     // The password never travels in the address.
@@ -78,7 +75,6 @@ describe('sign-in', () => {
     await page.getByTestId('tab-Personal').click();
     await shown.heading('Personal').waitFor();
     await page.getByText('Thông tin chung', { exact: true }).filter({ visible: true }).waitFor();
-    await page.screenshot({ path: '/tmp/signin-account-tab.png' });
 
     await page.getByTestId('tab-Orders').click();
     await shown.heading('Đơn hàng').waitFor();
@@ -100,7 +96,6 @@ describe('sign-in', () => {
     await shown.heading('Đăng nhập').waitFor({ state: 'detached' });
     expect(await shown.heading('Giỏ hàng').count()).toBe(0);
     expect(await selectedTab(page)).toBe('Mới');
-    await page.screenshot({ path: '/tmp/signin-back-home.png' });
     expect(errors).toEqual([]);
   });
 
@@ -118,7 +113,6 @@ describe('sign-in', () => {
     await shown.field('Mật khẩu').fill('2468');
     await shown.field('Nhập lại mật khẩu').fill('2468');
     await page.getByRole('checkbox', { name: 'Tôi muốn trở thành đại lý' }).click();
-    await page.screenshot({ path: '/tmp/signup-form.png' });
     await shown.button('Đăng ký').click();
 
     await page.getByText('Đăng ký thành công!', { exact: true }).waitFor();
@@ -130,7 +124,6 @@ describe('sign-in', () => {
       password: '2468',
       agency: true,
     });
-    await page.screenshot({ path: '/tmp/signup-done.png' });
     await page.getByRole('button', { name: 'OK' }).click();
 
     await shown.button(TRANG_BOM).waitFor();
@@ -145,14 +138,12 @@ describe('sign-in', () => {
     await page.goto(`${origin}/vorel-login`);
     await shown.heading('Đăng nhập với mã Vorel').waitFor();
     expect(await shown.button('Bạn cần trợ giúp?').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/signin-vorel.png' });
 
     await signIn(page, 'VOREL001', PASSWORD, 'Mã khách hàng');
     await shown.heading('Đăng nhập với mã Vorel').waitFor({ state: 'detached' });
     await page.getByTestId('tab-Home').filter({ visible: true }).waitFor();
     expect(await selectedTab(page)).toBe('Mới');
     expect(await storedUser(page)).toEqual(expect.objectContaining({ token: expect.any(String) }));
-    await page.screenshot({ path: '/tmp/signin-vorel-done.png' });
     expect(errors).toEqual([]);
   });
 });

@@ -65,7 +65,6 @@ describe('taps while typing', () => {
     await page.mouse.up();
     expect((await created).status()).toBe(200);
     await page.getByText('Cảm ơn quý khách đã gởi đánh giá!', { exact: true }).waitFor();
-    await page.screenshot({ path: `/tmp/taps-rating-${block}.png` });
 
     const ratings = await call(`rating/get-by-product?product=${PRODUCT.id}`);
     expect(ratings.data).toContainEqual(
@@ -77,9 +76,9 @@ describe('taps while typing', () => {
   });
 
   it.each([
-    ['a quantity box', 'amount', `Số lượng ${PRODUCT.ten}`],
-    ['the note box', 'note', 'Ghi chú đơn hàng'],
-  ])('"Đặt hàng" is away while %s has the focus', async (_, shot, label) => {
+    ['a quantity box', `Số lượng ${PRODUCT.ten}`],
+    ['the note box', 'Ghi chú đơn hàng'],
+  ])('"Đặt hàng" is away while %s has the focus', async (_, label) => {
     const { page, errors } = await openShop(STORE, await demoCustomer(), PHONE);
     const product = await call(`product/view?id=${PRODUCT.id}&store_code=CH01`);
     const store = await page.evaluate(() => JSON.parse(localStorage.getItem('store') ?? 'null'));
@@ -93,7 +92,6 @@ describe('taps while typing', () => {
     await box.click();
     expect(await focused(box)).toBe(true);
     await order.waitFor({ state: 'detached' });
-    await page.screenshot({ path: `/tmp/taps-cart-${shot}.png` });
     // A tap beside the box takes the focus away.
     await page.getByText('Tổng cộng', { exact: true }).click();
     expect(await focused(box)).toBe(false);

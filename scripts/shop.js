@@ -1,7 +1,7 @@
 // Building the web app for a given shop server and starting that server:
 // shared by the demo command and the browser tests.
 const { spawn } = require('node:child_process');
-const { createHash } = require('node:crypto');
+const { createHash, randomBytes } = require('node:crypto');
 const {
   existsSync,
   mkdirSync,
@@ -100,8 +100,14 @@ async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = 
   }
 }
 
-/** Starts the reference server with its demo customers and resolves once it answers. */
+/**
+ * Starts the reference server with its demo customers and resolves once it answers. It also lets
+ * a made-up origin call it, and only an answer that allows that origin counts: another server
+ * already on the port is not taken for this one.
+ */
 async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
+  const mark = `http://shop-${randomBytes(8).toString('hex')}.invalid`;
+  const corsOrigins = env.SHOP_CORS_ORIGINS ?? process.env.SHOP_CORS_ORIGINS;
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     env: {
@@ -111,21 +117,24 @@ async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
       SHOP_DB: db,
       SHOP_WEB_ROOT: webRoot ?? '',
       ...env,
+      SHOP_CORS_ORIGINS: [corsOrigins, mark].filter(Boolean).join(','),
     },
   });
   const origin = `http://127.0.0.1:${port}`;
   for (let i = 0; i < 300; i++) {
     if (child.exitCode !== null) throw new Error(`the shop server exited with ${child.exitCode}`);
     try {
-      const answer = await fetch(`${origin}/api/api/config/view`);
-      if (answer.ok) return { child, origin };
+      const answer = await fetch(`${origin}/api/api/config/view`, { headers: { Origin: mark } });
+      if (answer.ok && answer.headers.get('access-control-allow-origin') === mark) {
+        return { child, origin };
+      }
     } catch {
       // not listening yet
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   child.kill();
-  throw new Error('the shop server did not start');
+  throw new Error(`the shop server did not start, or another one holds port ${port}`);
 }
 
 module.exports = { appSettings, buildKey, buildWeb, startServer };
