@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { UpdateUsers, ViewUser, type Body, type Envelope, isStrayAnswer } from '../../api';
@@ -7,6 +7,7 @@ import { showDialog } from '../../app/dialog';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 
 const RED = '#E00301';
 const MIN_PASSWORD = 6;
@@ -92,10 +93,7 @@ export default function UpdateUser() {
   return (
     <View style={styles.screen}>
       <Header title="Cá nhân" subtitle="" cart={false} searchBar />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card mode="elevated" style={styles.card}>
             <Card.Content style={styles.fields}>
@@ -160,7 +158,7 @@ export default function UpdateUser() {
             </Card.Content>
           </Card>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

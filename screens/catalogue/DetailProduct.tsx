@@ -1,8 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -30,6 +28,7 @@ import { useApp } from '../../app/state';
 import { Carousel } from '../../components/Carousel';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { productPictures } from '../../components/pictures';
 import { ProductItem } from '../../components/ProductItem';
 import { cartRefusal, giftId, promotionLine, stockCount } from '../../components/promotion';
@@ -196,10 +195,7 @@ export default function DetailProduct() {
   return (
     <View style={styles.screen}>
       <Header title="Chi tiết sản phẩm" subtitle="" searchBar />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView
           style={styles.screen}
           keyboardShouldPersistTaps="handled"
@@ -310,7 +306,7 @@ export default function DetailProduct() {
             </Button>
           </View>
         )}
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

@@ -1,13 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
 
 import {
@@ -24,6 +17,7 @@ import { useMoves } from '../../app/moves';
 import { useApp } from '../../app/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { getProvinces, loadDivisions, type Province } from '../../data/divisions';
 import {
   addressForm,
@@ -226,10 +220,7 @@ export default function Address() {
   return (
     <View style={styles.screen}>
       <Header title="Địa chỉ nhận hàng" />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <FlatList
           ref={list}
           data={addressList}
@@ -275,7 +266,7 @@ export default function Address() {
           }}
           ListFooterComponent={form}
         />
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
       <PickerSheet
         visible={open === 'province'}
         title="Chọn Tỉnh/ Thành phố"
