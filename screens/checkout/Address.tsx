@@ -1,7 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import {
   CreateAddress,
@@ -18,6 +18,7 @@ import { useApp } from '../../app/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
+import { PickerSheet, type PickerEntry } from '../../components/PickerSheet';
 import { getProvinces, loadDivisions, type Province } from '../../data/divisions';
 import {
   addressForm,
@@ -36,12 +37,9 @@ const RED = '#E00301';
 const GREEN = '#1B8A3A';
 const BLUE = '#1565C0';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
-const ENTRY_HEIGHT = 48;
-const CONTEXT_ENTRIES = 3;
 
 type Choice = { data: AddressRecord };
 type Level = 'province' | 'district' | 'ward';
-type Entry = { code: Code; name: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -177,7 +175,7 @@ export default function Address() {
     });
 
   const detailError = errors.error_detail;
-  const provinces: readonly Entry[] = getProvinces(divisions);
+  const provinces: readonly PickerEntry[] = getProvinces(divisions);
 
   const block = (level: Level, caption: string, name: string) => (
     <Pressable
@@ -272,7 +270,7 @@ export default function Address() {
         title="Chọn Tỉnh/ Thành phố"
         placeholder="Chọn tỉnh/TP"
         entries={provinces}
-        held={picks.province}
+        isChosen={(code) => isHeld(picks.province, code)}
         onPick={getDistrict}
         onClose={() => setOpen(null)}
       />
@@ -281,7 +279,7 @@ export default function Address() {
         title="Chọn Quận/ Huyện"
         placeholder="Chọn quận huyện"
         entries={picks.districts}
-        held={picks.district}
+        isChosen={(code) => isHeld(picks.district, code)}
         onPick={getWard}
         onClose={() => setOpen(null)}
       />
@@ -290,77 +288,11 @@ export default function Address() {
         title="Chọn Phường/ Xã"
         placeholder="Chọn phường xã"
         entries={picks.wards}
-        held={picks.ward}
+        isChosen={(code) => isHeld(picks.ward, code)}
         onPick={getCurrentWard}
         onClose={() => setOpen(null)}
       />
     </View>
-  );
-}
-
-type SheetProps = {
-  visible: boolean;
-  title: string;
-  placeholder: string;
-  entries: readonly Entry[];
-  held: string;
-  onPick: (code: Code) => void;
-  onClose: () => void;
-};
-
-function PickerSheet({ visible, title, placeholder, entries, held, onPick, onClose }: SheetProps) {
-  const data: Entry[] = [{ code: '', name: placeholder }, ...entries];
-  const at = data.findIndex((entry) => isHeld(held, entry.code));
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        overlayAccessibilityLabel="Đóng danh sách"
-        contentContainerStyle={styles.sheet}
-      >
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
-          {title}
-        </Text>
-        <FlatList
-          data={data}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={title}
-          style={styles.entries}
-          keyExtractor={(entry) => `code-${entry.code}`}
-          getItemLayout={(_, index) => ({
-            length: ENTRY_HEIGHT,
-            offset: ENTRY_HEIGHT * index,
-            index,
-          })}
-          // Opened again, a long list starts near the held entry, a few entries above it in view.
-          initialScrollIndex={Math.max(at - CONTEXT_ENTRIES, 0)}
-          renderItem={({ item, index }) => {
-            const chosen = index === at;
-            return (
-              <Pressable
-                accessibilityRole="radio"
-                accessibilityLabel={item.name}
-                aria-checked={chosen}
-                style={[styles.entry, chosen && styles.entryChosen]}
-                onPress={() => onPick(item.code)}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.entryName, chosen && styles.entryNameChosen]}
-                >
-                  {item.name}
-                </Text>
-                {chosen && <Icon source="check" size={20} color={RED} />}
-              </Pressable>
-            );
-          }}
-        />
-        <Button mode="contained" style={styles.close} onPress={onClose}>
-          Đóng
-        </Button>
-      </Modal>
-    </Portal>
   );
 }
 
@@ -397,23 +329,4 @@ const styles = StyleSheet.create({
   caption: { color: '#555555', fontSize: 13 },
   name: { color: BLUE, fontSize: 17, minHeight: 24 },
   save: { marginTop: 4 },
-  sheet: {
-    maxHeight: '80%',
-    marginHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: '#ffffff',
-  },
-  sheetTitle: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: 'bold' },
-  entries: { flexGrow: 0, flexShrink: 1 },
-  entry: {
-    height: ENTRY_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  entryChosen: { backgroundColor: '#fef2f2' },
-  entryName: { flex: 1, fontSize: 16 },
-  entryNameChosen: { color: RED, fontWeight: 'bold' },
-  close: { marginHorizontal: 16, marginTop: 8 },
 });
