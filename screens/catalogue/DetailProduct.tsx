@@ -24,6 +24,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { Carousel } from '../../components/Carousel';
 import { currencyFormatter } from '../../components/format';
@@ -59,15 +60,11 @@ function records<T extends { id: Id }>(value: unknown): T[] | null {
   return Array.isArray(value) ? value.filter((item) => isRecord<T>(item)) : null;
 }
 
-function paramId(params: unknown): Id | null {
-  const data = (params as { data?: unknown } | undefined)?.data;
-  return isRecord(data) ? data.id : null;
-}
-
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
 export default function DetailProduct() {
-  const id = paramId(useRoute().params);
+  const data = useRoute<ScreenRoute<'DetailProduct'>>().params?.data;
+  const id = isRecord(data) ? data.id : null;
   const app = useApp();
   const { store, user, restored } = app;
   const moves = useMoves();

@@ -14,6 +14,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -38,7 +39,6 @@ const GREEN = '#1B8A3A';
 const BLUE = '#1565C0';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
 
-type Choice = { data: AddressRecord };
 type Level = 'province' | 'district' | 'ward';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -58,11 +58,6 @@ function isAddress(value: unknown): value is AddressRecord {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-function selectorOf(params: unknown): ((choice: Choice) => void) | undefined {
-  const onSelect = (params as { onSelect?: unknown } | undefined)?.onSelect;
-  return typeof onSelect === 'function' ? (onSelect as (choice: Choice) => void) : undefined;
-}
-
 const notice = (message: string, onPress?: () => void) =>
   showDialog({ title: 'Thông báo', message, buttons: onPress ? [{ onPress }] : undefined });
 
@@ -70,7 +65,8 @@ export default function Address() {
   const { user } = useApp();
   const token = user?.token;
   const moves = useMoves();
-  const onSelect = selectorOf(useRoute().params);
+  const handed = useRoute<ScreenRoute<'Address'>>().params?.onSelect;
+  const onSelect = typeof handed === 'function' ? handed : undefined;
   const [addressList, setAddressList] = useState<AddressRecord[]>([]);
   // The division list is large: it loads with this screen, not with the app.
   const [divisions, setDivisions] = useState<Province[]>([]);
