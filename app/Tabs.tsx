@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { TAB_ROUTES, type TabRoute } from './routeNames';
+import type { TabParams } from './routeParams';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -15,7 +16,7 @@ const TABS: Record<TabRoute, { label: string; icon: Glyph }> = {
   Personal: { label: 'Tài khoản', icon: 'user' },
 };
 
-const Tab = createBottomTabNavigator();
+const Tab = createBottomTabNavigator<TabParams>();
 
 /** The four tabs; the route map hands in their guarded screens. */
 export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentType> }) {

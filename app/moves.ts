@@ -6,16 +6,21 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
-import { isStackRoute, isTabRoute } from './routeNames';
+import { isStackRoute, isTabRoute, type RouteName, type StackRoute } from './routeNames';
+import type { RouteParams, StackParams } from './routeParams';
 
 type Nav = NavigationProp<ParamListBase>;
-type Params = object | undefined;
+
+/** A route's parameters as arguments: left out only where the route opens without them. */
+type Args<List, Name extends keyof List> = undefined extends List[Name]
+  ? [params?: List[Name]]
+  : [params: List[Name]];
 
 export type Moves = {
   /** Show a route: return to its topmost stack entry with new parameters, or add one. */
-  open: (name: string, params?: Params) => void;
-  push: (name: string, params?: Params) => void;
-  replace: (name: string, params?: Params) => void;
+  open: <Name extends RouteName>(name: Name, ...params: Args<RouteParams, Name>) => void;
+  push: <Name extends StackRoute>(name: Name, ...params: Args<StackParams, Name>) => void;
+  replace: <Name extends StackRoute>(name: Name, ...params: Args<StackParams, Name>) => void;
   back: () => void;
 };
 
@@ -30,12 +35,12 @@ function inTabs(navigation: Nav): boolean {
 }
 
 /**
- * The four moves every screen uses. A name the app does not know does nothing:
- * banners name routes from server data, and an unknown one must not crash.
+ * The four moves every screen uses. A name the app does not know does nothing, whatever the
+ * types let through: an unknown one must not crash.
  */
 export function movesOf(navigation: Nav): Moves {
   return {
-    open(name, params) {
+    open(name: string, params?: object) {
       if (inTabs(navigation) && isTabRoute(name)) {
         navigation.navigate(name, params);
         return;
@@ -45,11 +50,11 @@ export function movesOf(navigation: Nav): Moves {
       const held = stack.getState()?.routes.some((route) => route.name === name);
       stack.dispatch(held ? StackActions.popTo(name, params) : StackActions.push(name, params));
     },
-    push(name, params) {
+    push(name: string, params?: object) {
       const stack = stackOf(navigation);
       if (stack && isStackRoute(name)) stack.dispatch(StackActions.push(name, params));
     },
-    replace(name, params) {
+    replace(name: string, params?: object) {
       const stack = stackOf(navigation);
       if (stack && isStackRoute(name)) stack.dispatch(StackActions.replace(name, params));
     },

@@ -98,17 +98,17 @@ beforeEach(async () => {
 describe('guards', () => {
   it('swaps the screen of a guarded entry in place when signing in and out', async () => {
     await start();
-    await move('Store', (m) => m.open('Cart', { from: 'test' }));
+    await move('Store', (m) => m.open('Payment', { orderData: { id: 5 } }));
     const entry = top();
-    expect(entry.name).toBe('Cart');
+    expect(entry.name).toBe('Payment');
     expect(probes.Login?.routeKey).toBe(entry.key);
-    expect(probes.Cart).toBeUndefined();
+    expect(probes.Payment).toBeUndefined();
 
     await act(async () => probes.Login!.app.handleLogin(user));
-    expect(top()).toMatchObject({ key: entry.key, params: { from: 'test' } });
-    expect(probes.Cart?.routeKey).toBe(entry.key);
+    expect(top()).toMatchObject({ key: entry.key, params: { orderData: { id: 5 } } });
+    expect(probes.Payment?.routeKey).toBe(entry.key);
 
-    await act(async () => probes.Cart!.app.handleLogout());
+    await act(async () => probes.Payment!.app.handleLogout());
     expect(top().key).toBe(entry.key);
     expect(probes.Login?.routeKey).toBe(entry.key);
   });
@@ -208,9 +208,28 @@ describe('moves', () => {
     await start();
     await move('Store', (m) => m.open('Views'));
     const before = JSON.stringify(navigationRef.getRootState());
+    // The types refuse these names, and the moves check them again as they run.
+    // @ts-expect-error a route the app does not have
     await move('Home', (m) => m.open('NoSuchRoute'));
+    // @ts-expect-error a tab is no stack route
     await move('Home', (m) => m.push('Orders'));
+    // @ts-expect-error a route the app does not have
     await move('Home', (m) => m.replace('NoSuchRoute'));
     expect(JSON.stringify(navigationRef.getRootState())).toBe(before);
+  });
+
+  it('a route opened without the record it needs still opens, for its screen to check', async () => {
+    await start();
+    await move('Store', (m) => m.open('Views'));
+    // @ts-expect-error the product screen needs its record
+    await move('Home', (m) => m.open('DetailProduct'));
+    // @ts-expect-error the category listing needs its category, not a product's
+    await move('DetailProduct', (m) => m.push('Product', { data: { id: 3 } }));
+    expect(stack().map((r) => [r.name, r.params])).toEqual([
+      ['Store', undefined],
+      ['Views', undefined],
+      ['DetailProduct', undefined],
+      ['Product', { data: { id: 3 } }],
+    ]);
   });
 });

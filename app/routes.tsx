@@ -31,12 +31,13 @@ import {
   type StackRoute,
   type TabRoute,
 } from './routeNames';
+import type { StackParams } from './routeParams';
 import { screens as bare } from './screens';
 import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
 
 /** The app's one navigation container, for code outside the screens (tests, start-up). */
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<StackParams>();
 
 // Every screen fails on its own: the rest of the app keeps working.
 const screens = Object.fromEntries(

@@ -11,6 +11,12 @@ describe('openBanner', () => {
     expect(m.open).not.toHaveBeenCalled();
   });
 
+  it.each(['NoSuchRoute', undefined])('route %p leads nowhere', (route) => {
+    const m = moves();
+    openBanner(m, { id: 1, route, data: 7 });
+    expect(m.open).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['DetailProduct', 7],
     ['Product', '3'],

@@ -1,14 +1,7 @@
 // The sign-in form shared by the phone and the company-code sign-in, and the pieces that
 // every account form is built from.
 import { useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Avatar, Button, Card, TextInput } from 'react-native-paper';
 
 import { LoginApi, type User } from '../../api';
@@ -18,6 +11,7 @@ import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -86,10 +80,7 @@ export function AccountPage({ title, background, icon, iconColor, children, belo
   return (
     <View style={[styles.screen, { backgroundColor: background }]}>
       <Header title={title} subtitle="" cart={false} />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'web' ? undefined : 'padding'}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Avatar.Icon
             icon={icon}
@@ -103,7 +94,7 @@ export function AccountPage({ title, background, icon, iconColor, children, belo
           </Card>
           {below}
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

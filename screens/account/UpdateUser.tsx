@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { UpdateUsers, ViewUser, type Body, type Envelope, isStrayAnswer } from '../../api';
@@ -9,6 +9,7 @@ import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 
 const MIN_PASSWORD = 6;
 
@@ -93,10 +94,7 @@ export default function UpdateUser() {
   return (
     <View style={styles.screen}>
       <Header title="Cá nhân" subtitle="" cart={false} searchBar />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card mode="elevated" style={styles.card}>
             <Card.Content style={styles.fields}>
@@ -161,7 +159,7 @@ export default function UpdateUser() {
             </Card.Content>
           </Card>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { RegisterApi, VerifyPin, isStrayAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { AccountPage, Field, isRecord, textOf, userOf } from './SignInForm';
@@ -22,7 +23,7 @@ function accountOf(params: unknown): { phone: string; name: string; password: st
 export default function Verify() {
   const app = useApp();
   const moves = useMoves();
-  const account = accountOf(useRoute().params);
+  const account = accountOf(useRoute<ScreenRoute<'Verify'>>().params);
   const [form, setForm] = useState<FormState>({ pin: '' });
 
   const actionVerify = () => {

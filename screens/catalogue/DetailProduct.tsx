@@ -1,8 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -27,10 +25,12 @@ import {
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { Carousel } from '../../components/Carousel';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { productPictures } from '../../components/pictures';
 import { ProductItem } from '../../components/ProductItem';
 import { cartRefusal, giftId, promotionLine, stockCount } from '../../components/promotion';
@@ -60,15 +60,11 @@ function records<T extends { id: Id }>(value: unknown): T[] | null {
   return Array.isArray(value) ? value.filter((item) => isRecord<T>(item)) : null;
 }
 
-function paramId(params: unknown): Id | null {
-  const data = (params as { data?: unknown } | undefined)?.data;
-  return isRecord(data) ? data.id : null;
-}
-
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
 export default function DetailProduct() {
-  const id = paramId(useRoute().params);
+  const data = useRoute<ScreenRoute<'DetailProduct'>>().params?.data;
+  const id = isRecord(data) ? data.id : null;
   const app = useApp();
   const { store, user, restored } = app;
   const moves = useMoves();
@@ -196,10 +192,7 @@ export default function DetailProduct() {
   return (
     <View style={styles.screen}>
       <Header title="Chi tiết sản phẩm" subtitle="" searchBar />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView
           style={styles.screen}
           keyboardShouldPersistTaps="handled"
@@ -310,7 +303,7 @@ export default function DetailProduct() {
             </Button>
           </View>
         )}
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

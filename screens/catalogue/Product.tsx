@@ -14,6 +14,7 @@ import {
 } from '../../api';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { openBanner } from '../../components/banner';
 import { Header } from '../../components/Header';
@@ -37,18 +38,20 @@ const SORTS = [
 
 const GAP = 5;
 
+function isCategory(value: unknown): value is Category {
+  if (typeof value !== 'object' || value === null || !('id' in value)) return false;
+  const { id } = value;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
 /** The category a route names: `cat`, or the `{ id }` a banner hands over as `data`. */
-function categoryOf(params: unknown): Category | null {
-  const { cat, data } = (params ?? {}) as { cat?: unknown; data?: unknown };
-  for (const value of [cat, data]) {
-    const id = (value as Category | null)?.id;
-    if (typeof id === 'number' || (typeof id === 'string' && id !== '')) return value as Category;
-  }
+function categoryOf(params: ScreenRoute<'Product'>['params']): Category | null {
+  for (const value of [params?.cat, params?.data]) if (isCategory(value)) return value;
   return null;
 }
 
 export default function ProductScreen() {
-  const category = categoryOf(useRoute().params);
+  const category = categoryOf(useRoute<ScreenRoute<'Product'>>().params);
   const title = typeof category?.name === 'string' ? category.name : '';
   return (
     <View style={styles.screen}>

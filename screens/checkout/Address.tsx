@@ -1,14 +1,7 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
-import { Button, HelperText, Icon, Modal, Portal, Text, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, Text, TextInput } from 'react-native-paper';
 
 import {
   CreateAddress,
@@ -22,9 +15,12 @@ import {
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
+import { PickerSheet, type PickerEntry } from '../../components/PickerSheet';
 import { getProvinces, loadDivisions, type Province } from '../../data/divisions';
 import {
   addressForm,
@@ -41,12 +37,8 @@ import {
 
 const GREEN = '#1B8A3A';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
-const ENTRY_HEIGHT = 48;
-const CONTEXT_ENTRIES = 3;
 
-type Choice = { data: AddressRecord };
 type Level = 'province' | 'district' | 'ward';
-type Entry = { code: Code; name: string };
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -65,11 +57,6 @@ function isAddress(value: unknown): value is AddressRecord {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
-function selectorOf(params: unknown): ((choice: Choice) => void) | undefined {
-  const onSelect = (params as { onSelect?: unknown } | undefined)?.onSelect;
-  return typeof onSelect === 'function' ? (onSelect as (choice: Choice) => void) : undefined;
-}
-
 const notice = (message: string, onPress?: () => void) =>
   showDialog({ title: 'Thông báo', message, buttons: onPress ? [{ onPress }] : undefined });
 
@@ -77,7 +64,8 @@ export default function Address() {
   const { user } = useApp();
   const token = user?.token;
   const moves = useMoves();
-  const onSelect = selectorOf(useRoute().params);
+  const handed = useRoute<ScreenRoute<'Address'>>().params?.onSelect;
+  const onSelect = typeof handed === 'function' ? handed : undefined;
   const [addressList, setAddressList] = useState<AddressRecord[]>([]);
   // The division list is large: it loads with this screen, not with the app.
   const [divisions, setDivisions] = useState<Province[]>([]);
@@ -182,7 +170,7 @@ export default function Address() {
     });
 
   const detailError = errors.error_detail;
-  const provinces: readonly Entry[] = getProvinces(divisions);
+  const provinces: readonly PickerEntry[] = getProvinces(divisions);
 
   const block = (level: Level, caption: string, name: string) => (
     <Pressable
@@ -225,10 +213,7 @@ export default function Address() {
   return (
     <View style={styles.screen}>
       <Header title="Địa chỉ nhận hàng" />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <FlatList
           ref={list}
           data={addressList}
@@ -274,13 +259,13 @@ export default function Address() {
           }}
           ListFooterComponent={form}
         />
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
       <PickerSheet
         visible={open === 'province'}
         title="Chọn Tỉnh/ Thành phố"
         placeholder="Chọn tỉnh/TP"
         entries={provinces}
-        held={picks.province}
+        isChosen={(code) => isHeld(picks.province, code)}
         onPick={getDistrict}
         onClose={() => setOpen(null)}
       />
@@ -289,7 +274,7 @@ export default function Address() {
         title="Chọn Quận/ Huyện"
         placeholder="Chọn quận huyện"
         entries={picks.districts}
-        held={picks.district}
+        isChosen={(code) => isHeld(picks.district, code)}
         onPick={getWard}
         onClose={() => setOpen(null)}
       />
@@ -298,77 +283,11 @@ export default function Address() {
         title="Chọn Phường/ Xã"
         placeholder="Chọn phường xã"
         entries={picks.wards}
-        held={picks.ward}
+        isChosen={(code) => isHeld(picks.ward, code)}
         onPick={getCurrentWard}
         onClose={() => setOpen(null)}
       />
     </View>
-  );
-}
-
-type SheetProps = {
-  visible: boolean;
-  title: string;
-  placeholder: string;
-  entries: readonly Entry[];
-  held: string;
-  onPick: (code: Code) => void;
-  onClose: () => void;
-};
-
-function PickerSheet({ visible, title, placeholder, entries, held, onPick, onClose }: SheetProps) {
-  const data: Entry[] = [{ code: '', name: placeholder }, ...entries];
-  const at = data.findIndex((entry) => isHeld(held, entry.code));
-  return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onClose}
-        overlayAccessibilityLabel="Đóng danh sách"
-        contentContainerStyle={styles.sheet}
-      >
-        <Text variant="titleMedium" accessibilityRole="header" style={styles.sheetTitle}>
-          {title}
-        </Text>
-        <FlatList
-          data={data}
-          accessibilityRole="radiogroup"
-          accessibilityLabel={title}
-          style={styles.entries}
-          keyExtractor={(entry) => `code-${entry.code}`}
-          getItemLayout={(_, index) => ({
-            length: ENTRY_HEIGHT,
-            offset: ENTRY_HEIGHT * index,
-            index,
-          })}
-          // Opened again, a long list starts near the held entry, a few entries above it in view.
-          initialScrollIndex={Math.max(at - CONTEXT_ENTRIES, 0)}
-          renderItem={({ item, index }) => {
-            const chosen = index === at;
-            return (
-              <Pressable
-                accessibilityRole="radio"
-                accessibilityLabel={item.name}
-                aria-checked={chosen}
-                style={[styles.entry, chosen && styles.entryChosen]}
-                onPress={() => onPick(item.code)}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[styles.entryName, chosen && styles.entryNameChosen]}
-                >
-                  {item.name}
-                </Text>
-                {chosen && <Icon source="check" size={20} color={palette.red} />}
-              </Pressable>
-            );
-          }}
-        />
-        <Button mode="contained" style={styles.close} onPress={onClose}>
-          Đóng
-        </Button>
-      </Modal>
-    </Portal>
   );
 }
 
@@ -405,23 +324,4 @@ const styles = StyleSheet.create({
   caption: { color: palette.grey55, fontSize: 13 },
   name: { color: palette.blue, fontSize: 17, minHeight: 24 },
   save: { marginTop: 4 },
-  sheet: {
-    maxHeight: '80%',
-    marginHorizontal: 16,
-    paddingVertical: 12,
-    borderRadius: 8,
-    backgroundColor: palette.white,
-  },
-  sheetTitle: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: 'bold' },
-  entries: { flexGrow: 0, flexShrink: 1 },
-  entry: {
-    height: ENTRY_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-  },
-  entryChosen: { backgroundColor: '#fef2f2' },
-  entryName: { flex: 1, fontSize: 16 },
-  entryNameChosen: { color: palette.red, fontWeight: 'bold' },
-  close: { marginHorizontal: 16, marginTop: 8 },
 });

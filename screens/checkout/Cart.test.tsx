@@ -13,6 +13,7 @@ import { Button, PaperProvider } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, Path, type CartLine, type Envelope } from '../../api';
 import { DialogHost } from '../../app/DialogHost';
+import type { ScreenRoute } from '../../app/routeParams';
 import { AppProvider, useApp, type AppState } from '../../app/state';
 import Cart from './Cart';
 
@@ -87,12 +88,12 @@ function named(name: string) {
 
 // The address book hands back a choice whose `data` is the address, then closes.
 function AddressBook() {
-  const { onSelect } = useRoute().params as { onSelect: (choice: unknown) => void };
+  const onSelect = useRoute<ScreenRoute<'Address'>>().params?.onSelect;
   const navigation = useNavigation();
   return (
     <Button
       onPress={() => {
-        onSelect({ data: OFFICE });
+        onSelect?.({ data: OFFICE });
         navigation.goBack();
       }}
     >

@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import {
   Image,
   Keyboard,
-  KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TextInput as NumberBox,
@@ -26,6 +24,7 @@ import { useApp } from '../../app/state';
 import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
+import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { productPicture } from '../../components/pictures';
 import {
   cartTotal,
@@ -134,10 +133,7 @@ export default function Cart() {
   return (
     <View style={styles.screen}>
       <Header title="Giỏ hàng" />
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
+      <KeyboardScreen style={styles.screen}>
         <ScrollView style={styles.screen} keyboardShouldPersistTaps="handled">
           <View style={styles.section}>
             <List.Item
@@ -270,7 +266,7 @@ export default function Cart() {
             </Button>
           )}
         </View>
-      </KeyboardAvoidingView>
+      </KeyboardScreen>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import { Button } from 'react-native-paper';
 import { createPaymentUrlVnpay } from '../../api';
 import { settings } from '../../api/settings';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { CurrentTime } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -23,7 +24,7 @@ export default function Payment() {
   const { user } = useApp();
   // Only the order the cart hands over has its total: one opened by its address alone (a reload
   // of the web page, a banner) sends nothing, and "Tải lại" again sends nothing.
-  const orderData = (useRoute().params as { orderData?: unknown } | undefined)?.orderData;
+  const orderData = useRoute<ScreenRoute<'Payment'>>().params?.orderData;
   const token = user?.token;
   const [payUrl, setPayUrl] = useState('');
 

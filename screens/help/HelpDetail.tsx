@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { readArticle, type HelpArticle } from '../../api';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
 import { Header } from '../../components/Header';
@@ -20,10 +21,9 @@ export function articleHtml(item: HelpArticle): string {
 
 export default function HelpDetail() {
   const { config } = useApp();
-  const params = useRoute().params as { item?: unknown } | undefined;
-  const item = (
-    typeof params?.item === 'object' && params.item !== null ? params.item : {}
-  ) as HelpArticle;
+  const params = useRoute<ScreenRoute<'HelpDetail'>>().params;
+  const item: HelpArticle =
+    typeof params?.item === 'object' && params.item !== null ? params.item : {};
   return (
     <View style={styles.screen}>
       <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />

@@ -4,10 +4,9 @@ import { Button, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { Header } from '../../components/Header';
 import { distanceText, durationText } from './duration';
-
-type Params = { pickName?: unknown; placeName?: unknown; distance?: unknown; duration?: unknown };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -15,13 +14,13 @@ const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 const nothing = () => undefined;
 
 export default function BookDetail() {
-  const params = (useRoute().params ?? {}) as Params;
+  const params = useRoute<ScreenRoute<'BookDetail'>>().params;
   const moves = useMoves();
   const rows: [string, string][] = [
-    ['Điểm đón', textOf(params.pickName)],
-    ['Điểm đến', textOf(params.placeName)],
-    ['Quãng đường ước tính', distanceText(params.distance)],
-    ['Thời gian ước tính', durationText(params.duration)],
+    ['Điểm đón', textOf(params?.pickName)],
+    ['Điểm đến', textOf(params?.placeName)],
+    ['Quãng đường ước tính', distanceText(params?.distance)],
+    ['Thời gian ước tính', durationText(params?.duration)],
   ];
 
   return (

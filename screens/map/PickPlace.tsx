@@ -8,6 +8,7 @@ import { getGooglePlaceDetail } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { columnWidth } from '../../components/layout';
 import { Header } from '../../components/Header';
 import { currentPosition, type Position } from '../../platform/location';
@@ -60,7 +61,7 @@ function locationOf(body: unknown): Position | null {
 }
 
 export default function PickPlace() {
-  const params = useRoute().params as { onSelect?: unknown } | undefined;
+  const params = useRoute<ScreenRoute<'PickPlace'>>().params;
   const moves = useMoves();
   const insets = useSafeAreaInsets();
   const [{ width: W, height: H }] = useState(() => {

@@ -19,6 +19,7 @@ import {
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -217,7 +218,7 @@ function Detail({ item }: { item: Order }) {
 }
 
 export default function OrderDetail() {
-  const item = (useRoute().params as { item?: unknown } | undefined)?.item;
+  const item = useRoute<ScreenRoute<'OrderDetail'>>().params?.item;
   return (
     <View style={styles.fill}>
       <Header title="Chi tiết đơn hàng" />
