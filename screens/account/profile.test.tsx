@@ -1,13 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 
 import { DeleteUser, UpdateUsers, ViewUser, type Envelope } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppContext, type AppState } from '../../app/state';
+import type { AppState } from '../../app/state';
+import { placeholder, screenTree } from '../../testing/renderScreen';
 import Personal from './Personal';
 import UpdateUser from './UpdateUser';
 
@@ -34,12 +31,6 @@ const CONFIG = {
   ruby: 1000,
 };
 
-const Stack = createNativeStackNavigator();
-const placeholder = (name: string) =>
-  function Placeholder() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-
 function appWith(user: object | null, config: object | null): AppState {
   return {
     user,
@@ -56,21 +47,8 @@ type First = keyof typeof SCREENS;
 
 function tree(first: First, app: AppState) {
   const others = ['UpdateUser', 'Address', 'Help'].filter((name) => name !== first);
-  return (
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={first} component={SCREENS[first]} />
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={placeholder(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-      <DialogHost />
-    </PaperProvider>
-  );
+  const screens = Object.fromEntries(others.map((name) => [name, placeholder(name)]));
+  return screenTree(first, SCREENS[first], { screens, app, dialogs: true });
 }
 
 async function show(first: First, user: object | null = USER, config: object | null = CONFIG) {
