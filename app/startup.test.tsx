@@ -147,6 +147,7 @@ describe('dialogs', () => {
 });
 
 describe('update dialog', () => {
+  // A longer limit: the whole app's first render is slow on a loaded machine.
   it("opens the platform's store link and stays on screen", async () => {
     const { Linking } = jest.requireActual('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
@@ -168,5 +169,5 @@ describe('update dialog', () => {
         'Đã có phiên bản mới của ứng dụng, vui lòng cập nhật để sử dụng hết tính năng nhé!',
       ),
     ).toBeOnTheScreen();
-  });
+  }, 15_000);
 });
