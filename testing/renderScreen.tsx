@@ -7,9 +7,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType, type ReactElement } from 'react';
-import { Text } from 'react-native';
+import { KeyboardAvoidingView, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../app/DialogHost';
@@ -117,6 +117,11 @@ export function screenTree(
       )}
     </PaperProvider>
   );
+}
+
+/** How the drawn screen keeps its form clear of the on-screen keyboard. */
+export function keyboardBehaviour(): unknown {
+  return screen.UNSAFE_getByType(KeyboardAvoidingView).props.behavior;
 }
 
 /** Draws `Screen` as route `name`, the top of the stack unless `stack` says otherwise. */

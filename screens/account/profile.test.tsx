@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { DeleteUser, UpdateUsers, ViewUser, type Envelope } from '../../api';
 import type { AppState } from '../../app/state';
-import { placeholder, screenTree } from '../../testing/renderScreen';
+import { keyboardBehaviour, placeholder, screenTree } from '../../testing/renderScreen';
 import Personal from './Personal';
 import UpdateUser from './UpdateUser';
 
@@ -84,6 +85,12 @@ describe('UpdateUser', () => {
     await show('UpdateUser');
     await reply(viewUser, ok({ data: record }));
   }
+
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await loaded();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
 
   it('loads the account with the signed-in token and fills the name and e-mail', async () => {
     await show('UpdateUser');

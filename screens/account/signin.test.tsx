@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 
 import { LoginApi, type Callback, type Envelope } from '../../api';
 import { showDialog } from '../../app/dialog';
-import { renderScreen } from '../../testing/renderScreen';
+import { keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Login from './Login';
 import VorelLogin from './VorelLogin';
 
@@ -70,6 +70,11 @@ const VARIANTS = [
 ] as const;
 
 describe.each(VARIANTS)('$name', ({ Screen, name, field, passwordKeys }) => {
+  it('pads the form above the keyboard on both phones', () => {
+    show(Screen, name);
+    expect(keyboardBehaviour()).toBe('padding');
+  });
+
   it('takes at most 10 characters on the telephone keypad and masks the password', () => {
     show(Screen, name);
     expect(screen.getByLabelText(field).props).toMatchObject({

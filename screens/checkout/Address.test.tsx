@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   CreateAddress,
@@ -9,7 +10,7 @@ import {
   type Envelope,
 } from '../../api';
 import type { Province } from '../../data/divisions';
-import { placeholder, renderScreen } from '../../testing/renderScreen';
+import { keyboardBehaviour, placeholder, renderScreen } from '../../testing/renderScreen';
 import Address from './Address';
 
 jest.mock('../../api', () => ({
@@ -210,6 +211,12 @@ describe('opened from the cart', () => {
 });
 
 describe('the form', () => {
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await show();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   it('starts with the prompts, each sheet opening on its placeholder', async () => {
     await show();
     expect(blockLabel(PROVINCE)).toBe('Chọn Tỉnh/ Thành phố: Nhấp để chọn tỉnh/TP');

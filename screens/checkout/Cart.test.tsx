@@ -6,12 +6,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Keyboard, Text } from 'react-native';
+import { Keyboard, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, Path, type CartLine, type Envelope } from '../../api';
 import { useApp } from '../../app/state';
-import { appState, renderScreen } from '../../testing/renderScreen';
+import { appState, keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Cart from './Cart';
 
 jest.mock('../../api', () => ({
@@ -203,6 +203,12 @@ describe('delivery address', () => {
 });
 
 describe('lines', () => {
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await show();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   it('shows picture, name with quantity, price, stock and the total', async () => {
     await showWithAddress();
     const milk = within(lineOf(1));
