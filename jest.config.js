@@ -1,5 +1,5 @@
 // *.test.ts runs in plain Node (request functions, pure helpers, the server);
-// *.test.tsx runs in the React Native preset (screens and the app shell);
+// *.test.tsx runs in the React Native preset, as iOS and as Android (screens and the app shell);
 // e2e/*.e2e.ts drives Chromium.
 const ignore = ['/node_modules/', '/dist', '/e2e/'];
 
@@ -13,13 +13,14 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest/env.js' },
     },
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    // The same app tests run once per phone platform, so the branches for each are taken.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    })),
     {
       // Whole flows in Chromium against the built web app and the reference server.
       displayName: 'e2e',

@@ -50,6 +50,11 @@ function freshModule() {
 beforeEach(() => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
+afterEach(() => jest.useRealTimers());
+
+// The preload's next task, run on a mock clock: a real one, under load, could run the test's own
+// zero timer first.
+const nextTask = () => act(async () => jest.runOnlyPendingTimers());
 
 describe('a component loaded on demand', () => {
   it('loads once, on its first show, and then shows at once', async () => {
@@ -94,12 +99,13 @@ describe('a component loaded on demand', () => {
     fresh.onDemand(first);
     const Second = fresh.onDemand(second);
 
+    jest.useFakeTimers();
     fresh.preloadOnDemand();
     await act(async () => undefined);
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).not.toHaveBeenCalled();
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await nextTask();
     expect(second).toHaveBeenCalledTimes(1);
     // Loaded: it shows without a Suspense boundary to wait in.
     render(<Second title="page" />);
@@ -116,8 +122,10 @@ describe('a component loaded on demand', () => {
     const Failing = fresh.onDemand<{ title: string }>(failing);
     fresh.onDemand(next);
 
+    jest.useFakeTimers();
     fresh.preloadOnDemand();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await act(async () => undefined);
+    await nextTask();
     expect(next).toHaveBeenCalledTimes(1);
 
     await show(Failing);

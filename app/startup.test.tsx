@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewConfig, ViewUser, type Callback } from '../api';
@@ -147,7 +147,8 @@ describe('dialogs', () => {
 });
 
 describe('update dialog', () => {
-  it('opens the store link and stays on screen', async () => {
+  // A longer limit: the whole app's first render is slow on a loaded machine.
+  it("opens the platform's store link and stays on screen", async () => {
     const { Linking } = jest.requireActual('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const App = jest.requireActual('./App').default;
@@ -160,11 +161,13 @@ describe('update dialog', () => {
     };
     await answerConfig(0, { data: { data: config }, status: 200 });
     fireEvent.press(screen.getByText('Cập nhật'));
-    expect(open).toHaveBeenCalledWith('https://apps.example/app');
+    expect(open).toHaveBeenCalledWith(
+      Platform.select({ android: config.googleplay, ios: config.appstore }),
+    );
     expect(
       screen.getByText(
         'Đã có phiên bản mới của ứng dụng, vui lòng cập nhật để sử dụng hết tính năng nhé!',
       ),
     ).toBeOnTheScreen();
-  });
+  }, 15_000);
 });

@@ -1,28 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { Config } from '../api/records';
-import { AppProvider, useApp } from '../app/state';
 import { openLink } from '../platform/links';
+import { appState, renderScreen } from '../testing/renderScreen';
 import { Contact } from './Contact';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn() }));
 
-let app: ReturnType<typeof useApp>;
-
 async function show() {
-  function Probe() {
-    app = useApp();
-    return <Contact />;
-  }
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <Probe />
-      </AppProvider>
-    </PaperProvider>,
-  );
+  // The block sits on the help screen.
+  renderScreen('Help', Contact);
   await act(async () => {});
 }
 
@@ -75,16 +63,16 @@ describe('Contact', () => {
     ['Nhắn tin Zalo', 'https://zalo.me/19006868'],
   ])('%s opens %s', async (name, link) => {
     await show();
-    act(() => app.setConfig(config));
+    act(() => appState().setConfig(config));
     await tap(name);
     expect(openLink).toHaveBeenCalledWith(link);
   });
 
   it('builds the link from the configuration held when tapped', async () => {
     await show();
-    act(() => app.setConfig(config));
+    act(() => appState().setConfig(config));
     await tap('Gọi Hotline');
-    act(() => app.setConfig({ ...config, tel: '02838000000' }));
+    act(() => appState().setConfig({ ...config, tel: '02838000000' }));
     await tap('Gọi Hotline');
     expect(jest.mocked(openLink).mock.calls).toEqual([['tel:19006868'], ['tel:02838000000']]);
   });

@@ -1,31 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen } from '@testing-library/react-native';
 
-import { AppProvider, useApp } from '../app/state';
+import { appState, renderScreen } from '../testing/renderScreen';
 import { Header, type HeaderProps } from './Header';
 
-const Stack = createNativeStackNavigator();
-let app: ReturnType<typeof useApp>;
-
 async function show(props: HeaderProps) {
-  function Screen() {
-    app = useApp();
-    return <Header {...props} />;
-  }
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Here" component={Screen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProvider>
-    </PaperProvider>,
-  );
+  renderScreen('Here', () => <Header {...props} />);
   await act(async () => {});
 }
 
@@ -57,13 +37,13 @@ describe('Header', () => {
 
   it('counts cart lines, not amounts, and follows every change', async () => {
     await show({});
-    await act(async () => app.addToCart(line(1, 5)));
+    await act(async () => appState().addToCart(line(1, 5)));
     expect(badge()).toHaveTextContent('1');
     // The cart button says the count; the badge is not read a second time.
     expect(screen.getByRole('button', { name: 'Giỏ hàng, 1 sản phẩm' })).toBeOnTheScreen();
     expect(screen.queryByTestId('header-cart-badge')).toBeNull();
-    await act(async () => app.addToCart(line(2, 1)));
-    await act(async () => app.addToCart(line(1, 7)));
+    await act(async () => appState().addToCart(line(2, 1)));
+    await act(async () => appState().addToCart(line(1, 7)));
     expect(badge()).toHaveTextContent('2');
   });
 

@@ -1,12 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderScreen } from '../testing/renderScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 
-const Stack = createNativeStackNavigator();
 let broken = true;
 
 function Fragile() {
@@ -34,16 +31,7 @@ beforeEach(() => {
 
 describe('a screen that throws', () => {
   function show() {
-    render(
-      <PaperProvider>
-        <NavigationContainer initialState={{ routes: [{ name: 'Start' }, { name: 'Fragile' }] }}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Start" component={Start} />
-            <Stack.Screen name="Fragile" component={Bounded} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>,
-    );
+    renderScreen('Fragile', Bounded, { stack: ['Start', 'Fragile'], screens: { Start }, app: {} });
   }
 
   it('shows a short message with a way back, and the rest of the app keeps working', () => {

@@ -1,41 +1,25 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, Text, type TextStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Image, StyleSheet, type TextStyle } from 'react-native';
 
 import { Path } from '../api/path';
 import type { Product } from '../api/records';
+import { placeholder, renderScreen } from '../testing/renderScreen';
 import { ProductItem } from './ProductItem';
 import { ProductTile } from './ProductTile';
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 const stack = () => nav.getRootState()?.routes ?? [];
 
 /** Shows the card on a stack route, with the store picker beneath it when `below` is set. */
 function show(card: ReactElement, below = false) {
-  render(
-    <PaperProvider>
-      <NavigationContainer
-        ref={nav}
-        initialState={{
-          routes: below ? [{ name: 'Store' }, { name: 'Views' }] : [{ name: 'Views' }],
-        }}
-      >
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Store">{() => <Text>picker</Text>}</Stack.Screen>
-          <Stack.Screen name="Views">{() => card}</Stack.Screen>
-          <Stack.Screen name="DetailProduct">{() => <Text>detail</Text>}</Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
-  );
+  renderScreen('Views', () => card, {
+    stack: below ? ['Store', 'Views'] : ['Views'],
+    screens: { Store: placeholder('Store'), DetailProduct: placeholder('DetailProduct') },
+    app: {},
+    navigation: nav,
+  });
 }
 
 const product = (fields: Partial<Product> = {}): Product => ({

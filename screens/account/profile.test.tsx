@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider, ProgressBar } from 'react-native-paper';
+import { Platform } from 'react-native';
+import { ProgressBar } from 'react-native-paper';
 
 import { DeleteUser, UpdateUsers, ViewUser, type Envelope } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppContext, type AppState } from '../../app/state';
+import type { AppState } from '../../app/state';
+import { keyboardBehaviour, placeholder, screenTree } from '../../testing/renderScreen';
 import Personal from './Personal';
 import UpdateUser from './UpdateUser';
 
@@ -34,12 +32,6 @@ const CONFIG = {
   ruby: 1000,
 };
 
-const Stack = createNativeStackNavigator();
-const placeholder = (name: string) =>
-  function Placeholder() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-
 function appWith(user: object | null, config: object | null): AppState {
   return {
     user,
@@ -56,21 +48,8 @@ type First = keyof typeof SCREENS;
 
 function tree(first: First, app: AppState) {
   const others = ['UpdateUser', 'Address', 'Help'].filter((name) => name !== first);
-  return (
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={first} component={SCREENS[first]} />
-            {others.map((name) => (
-              <Stack.Screen key={name} name={name} component={placeholder(name)} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-      <DialogHost />
-    </PaperProvider>
-  );
+  const screens = Object.fromEntries(others.map((name) => [name, placeholder(name)]));
+  return screenTree(first, SCREENS[first], { screens, app, dialogs: true });
 }
 
 async function show(first: First, user: object | null = USER, config: object | null = CONFIG) {
@@ -106,6 +85,12 @@ describe('UpdateUser', () => {
     await show('UpdateUser');
     await reply(viewUser, ok({ data: record }));
   }
+
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await loaded();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
 
   it('loads the account with the signed-in token and fills the name and e-mail', async () => {
     await show('UpdateUser');

@@ -1,18 +1,15 @@
 import {
-  NavigationContainer,
   createNavigationContainerRef,
   useRoute,
   type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { RegisterApi, VerifyPin, type Callback, type Envelope } from '../../api';
 import { showDialog, type DialogRequest } from '../../app/dialog';
-import { AppContext, type AppState } from '../../app/state';
+import { renderScreen } from '../../testing/renderScreen';
 import Register from './Register';
 import Verify from './Verify';
 
@@ -27,9 +24,8 @@ const registerApi = RegisterApi as jest.Mock;
 const verifyPin = VerifyPin as jest.Mock;
 const dialog = showDialog as jest.Mock;
 const handleLogin = jest.fn();
-const app = { user: null, carts: [], handleLogin } as unknown as AppState;
+const app = { handleLogin };
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 const ROUTES = ['Views', 'Register', 'Verify', 'Login', 'Store'];
 
@@ -39,22 +35,8 @@ function Probe() {
 
 /** The screen on top of the main view; every other route is a probe. */
 function show(Screen: ComponentType, name: string, params?: object) {
-  render(
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer
-          ref={nav}
-          initialState={{ routes: [{ name: 'Views' }, { name, params }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            {ROUTES.map((route) => (
-              <Stack.Screen key={route} name={route} component={route === name ? Screen : Probe} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>,
-  );
+  const screens = Object.fromEntries(ROUTES.map((route) => [route, Probe]));
+  renderScreen(name, Screen, { params, stack: ['Views', name], screens, app, navigation: nav });
 }
 
 const type = (label: string, text: string) =>

@@ -1,20 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
-  NavigationContainer,
   createNavigationContainerRef,
   useRoute,
   type ParamListBase,
   type InitialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Platform, Text } from 'react-native';
 
 import { LoginApi, type Callback, type Envelope } from '../../api';
 import { showDialog } from '../../app/dialog';
-import { AppContext, type AppState } from '../../app/state';
+import { keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Login from './Login';
 import VorelLogin from './VorelLogin';
 
@@ -24,9 +21,8 @@ jest.mock('../../app/dialog', () => ({ showDialog: jest.fn() }));
 const loginApi = LoginApi as jest.Mock;
 const dialog = showDialog as jest.Mock;
 const handleLogin = jest.fn();
-const app = { user: null, carts: [], handleLogin } as unknown as AppState;
+const app = { handleLogin };
 
-const Stack = createNativeStackNavigator();
 const Tab = createBottomTabNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 
@@ -44,31 +40,16 @@ function show(Screen: ComponentType, name: string, where: 'stack' | 'tab' = 'sta
     );
   }
   // The sign-in screen on top of the main view, or as the content of the Personal tab.
-  const start: InitialState =
+  const stack: InitialState['routes'] =
     where === 'stack'
-      ? { routes: [{ name: 'Views' }, { name }] }
-      : {
-          routes: [
-            {
-              name: 'Views',
-              state: { index: 1, routes: [{ name: 'Home' }, { name: 'Personal' }] },
-            },
-          ],
-        };
-  render(
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer ref={nav} initialState={start}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Views" component={where === 'stack' ? Probe : Tabs} />
-            <Stack.Screen name={name} component={Screen} />
-            <Stack.Screen name="Register" component={Probe} />
-            <Stack.Screen name="Help" component={Probe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>,
-  );
+      ? [{ name: 'Views' }, { name }]
+      : [{ name: 'Views', state: { index: 1, routes: [{ name: 'Home' }, { name: 'Personal' }] } }];
+  renderScreen(name, Screen, {
+    stack,
+    screens: { Views: where === 'stack' ? Probe : Tabs, Register: Probe, Help: Probe },
+    app,
+    navigation: nav,
+  });
 }
 
 const type = (label: string, text: string) =>
@@ -89,6 +70,12 @@ const VARIANTS = [
 ] as const;
 
 describe.each(VARIANTS)('$name', ({ Screen, name, field, passwordKeys }) => {
+  // Android resizes the window for the keyboard by itself, as on every other form.
+  it('pads the form above the keyboard on iOS only', () => {
+    show(Screen, name);
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   it('takes at most 10 characters on the telephone keypad and masks the password', () => {
     show(Screen, name);
     expect(screen.getByLabelText(field).props).toMatchObject({

@@ -1,14 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Linking, Platform, RefreshControl } from 'react-native';
 
 import { CreateRating, GetRatingByProduct, ProductByCatPublic, ViewProduct } from '../../api';
 import type { CartLine, Envelope, Product } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppProvider, useApp } from '../../app/state';
+import { appState, keyboardBehaviour, placeholder, renderScreen } from '../../testing/renderScreen';
 import DetailProduct from './DetailProduct';
 
 jest.mock('../../api', () => ({
@@ -18,9 +14,6 @@ jest.mock('../../api', () => ({
   GetRatingByProduct: jest.fn(),
   CreateRating: jest.fn(),
 }));
-
-const Stack = createNativeStackNavigator();
-let app: ReturnType<typeof useApp>;
 
 const STORE = { id: 1, store_code: 'CH01', customer_code: null, store_name: 'Cửa hàng 1' };
 const PRODUCT: Product = {
@@ -52,33 +45,12 @@ async function reply(fn: unknown, index: number, envelope?: Envelope) {
 async function show({ params = { data: { id: 5 } } as object, cart = [] as CartLine[] } = {}) {
   await AsyncStorage.setItem('store', JSON.stringify(STORE));
   await AsyncStorage.setItem('cart', JSON.stringify(cart));
-  function Detail() {
-    app = useApp();
-    return <DetailProduct />;
-  }
-  const named = (name: string) =>
-    function Named() {
-      return <Text>{`screen ${name}`}</Text>;
-    };
-  const view = render(
-    <PaperProvider>
-      <AppProvider>
-        <NavigationContainer
-          initialState={{
-            routes: [{ name: 'Before' }, { name: 'DetailProduct', params }],
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Before" component={named('Before')} />
-            <Stack.Screen name="DetailProduct" component={Detail} />
-            <Stack.Screen name="Cart" component={named('Cart')} />
-            <Stack.Screen name="Login" component={named('Login')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProvider>
-      <DialogHost />
-    </PaperProvider>,
-  );
+  const view = renderScreen('DetailProduct', DetailProduct, {
+    params,
+    stack: ['Before', 'DetailProduct'],
+    screens: { Cart: placeholder('Cart'), Login: placeholder('Login') },
+    dialogs: true,
+  });
   await act(async () => {});
   return view;
 }
@@ -176,7 +148,7 @@ describe('loading', () => {
 
     await press('Thêm vào giỏ');
     expect(screen.queryByText('Thông báo')).toBeNull();
-    expect(app.carts).toEqual([]);
+    expect(appState().carts).toEqual([]);
   });
 
   it.each([
@@ -275,7 +247,7 @@ describe('adding to the cart', () => {
   it('adds the whole record with amount 1, the store and discount 0, then opens the cart', async () => {
     await showProduct();
     await press('Thêm vào giỏ');
-    expect(app.carts).toEqual([{ ...PRODUCT, amount: 1, store: 1, discount: 0 }]);
+    expect(appState().carts).toEqual([{ ...PRODUCT, amount: 1, store: 1, discount: 0 }]);
     expectDialog('Sản phẩm đã được thêm vào giỏ!');
     await press('Đến giỏ hàng');
     expect(screen.getByText('screen Cart')).toBeOnTheScreen();
@@ -286,7 +258,7 @@ describe('adding to the cart', () => {
     const held = { ...PRODUCT, ten: 'cũ', amount: 3, store: 1, discount: 0 };
     await showProduct({}, { cart: [held, other] });
     await press('Thêm vào giỏ');
-    expect(app.carts).toEqual([{ ...PRODUCT, amount: 1, store: 1, discount: 0 }, other]);
+    expect(appState().carts).toEqual([{ ...PRODUCT, amount: 1, store: 1, discount: 0 }, other]);
     await press('Chọn thêm');
     expect(screen.getByText('screen Before')).toBeOnTheScreen();
   });
@@ -297,16 +269,22 @@ describe('adding to the cart', () => {
     ['a sold-out product', { tonkho: 0 }, [], 'Sản phẩm tạm hết hàng mong quý khách thông cảm!'],
   ])('refuses %s with a notice', async (_, fields, cart, message) => {
     await showProduct(fields, { cart });
-    const before = app.carts;
+    const before = appState().carts;
     await press('Thêm vào giỏ');
     expectDialog(message);
-    expect(app.carts).toBe(before);
+    expect(appState().carts).toBe(before);
     await press('OK');
     expect(screen.queryByText(message)).toBeNull();
   });
 });
 
 describe('rating', () => {
+  // Android resizes the window for the keyboard by itself.
+  it('pads the rating field above the keyboard on iOS only', async () => {
+    await showProduct();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   const USER = { id: 7, name: 'Nguyễn Văn An', token: 'tok-7' };
 
   async function write(text: string) {
@@ -338,7 +316,7 @@ describe('rating', () => {
 
   it('sends the form, thanks, reloads the ratings and empties the text', async () => {
     await showProduct();
-    await act(async () => app.handleLogin(USER));
+    await act(async () => appState().handleLogin(USER));
     await act(async () => fireEvent.press(screen.getByLabelText('3 sao')));
     expect(screen.getByText('3')).toBeOnTheScreen();
     await write('Gạo ngon');
@@ -379,7 +357,7 @@ describe('rating', () => {
     ['no answer', undefined, null],
   ])('keeps the text after %s', async (_, answer, message) => {
     await showProduct();
-    await act(async () => app.handleLogin(USER));
+    await act(async () => appState().handleLogin(USER));
     await write('Lần hai');
     await send();
     await reply(CreateRating, 0, answer);

@@ -1,12 +1,6 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, Platform, RefreshControl, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   GetAllBanner,
@@ -17,7 +11,8 @@ import {
   type Envelope,
 } from '../../api';
 import { Path } from '../../api/path';
-import { AppContext, type AppState } from '../../app/state';
+import type { AppState } from '../../app/state';
+import { screenTree } from '../../testing/renderScreen';
 import Home from './Home';
 
 jest.mock('../../api', () => ({
@@ -51,7 +46,6 @@ const config = { name: 'Cửa hàng Xanh', color: '#e8f5e9', text_color: '#1b5e2
 const appWith = (fields: Partial<AppState>) =>
   ({ user: null, carts: [], config, store, restored: true, ...fields }) as unknown as AppState;
 
-const Stack = createNativeStackNavigator();
 const nav = createNavigationContainerRef<ParamListBase>();
 const stack = () => nav.getRootState()?.routes ?? [];
 
@@ -60,19 +54,11 @@ function Opened() {
 }
 
 function tree(app: AppState) {
-  return (
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer ref={nav}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name="Views" component={Home} />
-            <Stack.Screen name="Product" component={Opened} />
-            <Stack.Screen name="DetailProduct" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>
-  );
+  return screenTree('Views', Home, {
+    screens: { Product: Opened, DetailProduct: Opened },
+    app,
+    navigation: nav,
+  });
 }
 
 async function show(app = appWith({})) {

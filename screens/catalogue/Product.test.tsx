@@ -1,12 +1,6 @@
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Image, RefreshControl, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   GetAllBanner,
@@ -16,7 +10,8 @@ import {
   type Callback,
   type Envelope,
 } from '../../api';
-import { AppContext, type AppState } from '../../app/state';
+import type { AppState } from '../../app/state';
+import { screenTree } from '../../testing/renderScreen';
 import Product from './Product';
 
 jest.mock('../../api', () => ({
@@ -40,7 +35,6 @@ const app = {
   restored: true,
 } as unknown as AppState;
 
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 
 function Opened() {
@@ -48,18 +42,12 @@ function Opened() {
 }
 
 function tree(params: object | undefined, value: AppState) {
-  return (
-    <PaperProvider>
-      <AppContext value={value}>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Product" component={Product} initialParams={params} />
-            <Stack.Screen name="DetailProduct" component={Opened} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>
-  );
+  return screenTree('Product', Product, {
+    params,
+    screens: { DetailProduct: Opened },
+    app: value,
+    navigation,
+  });
 }
 
 async function show(params: object | undefined, value = app) {

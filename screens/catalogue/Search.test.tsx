@@ -1,10 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GetAllProductPublic, type Callback, type Envelope } from '../../api';
-import { AppContext, type AppState } from '../../app/state';
+import { renderScreen } from '../../testing/renderScreen';
 import Search from './Search';
 
 jest.mock('../../api', () => ({
@@ -13,25 +10,12 @@ jest.mock('../../api', () => ({
 }));
 
 const search = GetAllProductPublic as jest.Mock;
-const app = { user: { id: 1 }, carts: [], config: null, store: null } as unknown as AppState;
-const Stack = createNativeStackNavigator();
 
 function show() {
-  return render(
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen
-              name="Search"
-              component={Search}
-              initialParams={{ title: 'Khác', searchBar: false }}
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>,
-  );
+  return renderScreen('Search', Search, {
+    params: { title: 'Khác', searchBar: false },
+    app: { user: { id: 1 } },
+  });
 }
 
 const EMPTY = 'Không tìm thấy sản phẩm!';

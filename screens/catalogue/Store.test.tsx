@@ -1,20 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GetAllStore, type Callback, type Envelope, type Store as StoreRecord } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppProvider, useApp, type AppState } from '../../app/state';
 import {
   currentPosition,
   openLocationSettings,
   requestLocationPermission,
 } from '../../platform/location';
+import { appState, renderScreen } from '../../testing/renderScreen';
 import Store from './Store';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), GetAllStore: jest.fn() }));
@@ -23,11 +18,12 @@ jest.mock('../../platform/location', () => ({
   currentPosition: jest.fn(),
   openLocationSettings: jest.fn(),
 }));
-let mockPlatform = 'android';
-// A getter, so each test can pick the platform; a spread would copy the value once.
+let mockPlatform: string | undefined;
+// A getter, so each test can pick the platform; a spread would copy the value once. Without a
+// pick it is the one the preset runs as.
 jest.mock('../../platform/device', () => ({
   get platformName() {
-    return mockPlatform;
+    return mockPlatform ?? jest.requireActual('../../platform/device').platformName;
   },
 }));
 jest.mock('expo-secure-store', () => ({
@@ -63,38 +59,17 @@ const second: StoreRecord = {
 };
 const listOf = (...stores: unknown[]): Envelope => ({ status: 200, data: { data: stores } });
 
-let app: AppState;
-const Stack = createNativeStackNavigator();
-
-function AppProbe() {
-  const value = useApp();
-  useEffect(() => {
-    app = value;
-  });
-  return null;
-}
-
 function MainView() {
   return <Text>main view</Text>;
 }
 
 /** `under`: the picker lies beneath the main view, as after a reload of a deeper web page. */
 async function show(under = false) {
-  const initialState = under ? { routes: [{ name: 'Store' }, { name: 'Views' }] } : undefined;
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <AppProbe />
-        <NavigationContainer initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Store" component={Store} />
-            <Stack.Screen name="Views" component={MainView} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </AppProvider>
-    </PaperProvider>,
-  );
+  renderScreen('Store', Store, {
+    stack: under ? ['Store', 'Views'] : ['Store'],
+    screens: { Views: MainView },
+    dialogs: true,
+  });
   await act(async () => {});
 }
 
@@ -118,19 +93,21 @@ beforeEach(async () => {
   position.mockReset().mockResolvedValue(null);
   settings.mockReset();
   insets.mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0 });
-  mockPlatform = 'android';
+  mockPlatform = undefined;
 });
 
 describe('store list', () => {
   it('draws a marker per store and makes the first current without leaving', async () => {
     await show();
-    await act(async () => app.handleLogin({ id: 9, customer_code: 'KH9', class_price: 'B' }));
+    await act(async () =>
+      appState().handleLogin({ id: 9, customer_code: 'KH9', class_price: 'B' }),
+    );
     await answerStores(listOf(first, second));
 
     expect(marker('Cửa hàng Một')).toBeOnTheScreen();
     expect(marker('Cửa hàng Hai')).toBeOnTheScreen();
     // The pre-selection carries the server's codes, not the customer's.
-    expect(app.store).toEqual(first);
+    expect(appState().store).toEqual(first);
     expect(await savedStore()).toEqual(first);
     expect(screen.queryByText('main view')).toBeNull();
     expect(getAllStore).toHaveBeenCalledTimes(1);
@@ -169,7 +146,7 @@ describe('store list', () => {
     for (const name of ['Trống', 'Chữ', 'Rỗng', 'Ngoài'])
       expect(screen.queryByLabelText(name)).toBeNull();
     expect(marker('Cửa hàng Hai')).toBeOnTheScreen();
-    expect(app.store).toEqual(second);
+    expect(appState().store).toEqual(second);
   });
 
   it.each<[string, Envelope | undefined]>([
@@ -183,7 +160,7 @@ describe('store list', () => {
     await answerStores(envelope);
     expect(screen.getByTestId('map')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Cửa hàng Một')).toBeNull();
-    expect(app.store).toBeNull();
+    expect(appState().store).toBeNull();
     expect(await savedStore()).toBeNull();
   });
 });
@@ -193,7 +170,7 @@ describe('a picker beneath another screen', () => {
     permission.mockResolvedValue(false);
     await show(true);
     await answerStores(listOf(first, second));
-    expect(app.store).toBeNull();
+    expect(appState().store).toBeNull();
     expect(screen.queryByText('Thông báo')).toBeNull();
     expect(screen.getByText('main view')).toBeOnTheScreen();
   });
@@ -231,13 +208,13 @@ describe('choosing a store', () => {
     ],
   ])('%s', async (_, user, codes) => {
     await show();
-    if (user) await act(async () => app.handleLogin({ id: 9, ...user }));
+    if (user) await act(async () => appState().handleLogin({ id: 9, ...user }));
     await answerStores(listOf(first, second));
 
     await act(async () => fireEvent.press(marker('Cửa hàng Hai')));
 
     const chosen = { ...second, ...codes };
-    expect(app.store).toEqual(chosen);
+    expect(appState().store).toEqual(chosen);
     expect(await savedStore()).toEqual(chosen);
     expect(screen.getByText('main view')).toBeOnTheScreen();
   });
@@ -292,11 +269,18 @@ describe('position', () => {
     expect(screen.queryByText('Thông báo')).toBeNull();
   });
 
+  const ANDROID_WAY = 'Vào Cài đặt > Vị trí.';
+  const APPLE_WAY = 'Vào Cài đặt > Bảo mật > Vị trí.';
   it.each([
-    ['android', 'Vào Cài đặt > Vị trí.'],
-    ['ios', 'Vào Cài đặt > Bảo mật > Vị trí.'],
-    ['web', 'Vào Cài đặt > Bảo mật > Vị trí.'],
-  ])('refused on %s: the dialog names the way to the setting', async (platform, secondLine) => {
+    ['android', 'android', ANDROID_WAY],
+    ['ios', 'ios', APPLE_WAY],
+    ['web', 'web', APPLE_WAY],
+    [
+      `the preset's own ${Platform.OS}`,
+      undefined,
+      Platform.select({ android: ANDROID_WAY, ios: APPLE_WAY }),
+    ],
+  ])('refused on %s: the dialog names the way to the setting', async (_, platform, secondLine) => {
     mockPlatform = platform;
     permission.mockResolvedValue(false);
     await show();

@@ -1,8 +1,5 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import {
   CreateAddress,
@@ -12,9 +9,8 @@ import {
   type Address as AddressRecord,
   type Envelope,
 } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppContext, type AppState } from '../../app/state';
 import type { Province } from '../../data/divisions';
+import { keyboardBehaviour, placeholder, renderScreen } from '../../testing/renderScreen';
 import Address from './Address';
 
 jest.mock('../../api', () => ({
@@ -99,41 +95,18 @@ const WORK: AddressRecord = {
 const WORK_LINE = 'Số 5, Phường Đồng Xuân, Quận Hoàn Kiếm, Thành phố Hà Nội';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
 
-const Stack = createNativeStackNavigator();
 const onSelect = jest.fn();
 
-function CartStandIn() {
-  const navigation = useNavigation<{ navigate: (name: string, params: object) => void }>();
-  return (
-    <>
-      <Text>screen Cart</Text>
-      <Button title="open book" onPress={() => navigation.navigate('Address', { onSelect })} />
-    </>
-  );
-}
-
+/** `fromCart`: opened by the cart, which hands over what to do with the chosen record. */
 async function show({ fromCart = false } = {}) {
-  render(
-    <PaperProvider>
-      <AppContext value={{ user: USER, carts: [] } as unknown as AppState}>
-        <NavigationContainer>
-          <Stack.Navigator
-            initialRouteName={fromCart ? 'Cart' : 'Address'}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name="Cart" component={CartStandIn} />
-            <Stack.Screen name="Address" component={Address} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-      <DialogHost />
-    </PaperProvider>,
-  );
+  renderScreen('Address', Address, {
+    params: fromCart ? { onSelect } : undefined,
+    stack: fromCart ? ['Cart', 'Address'] : ['Address'],
+    screens: { Cart: placeholder('Cart') },
+    app: { user: USER },
+    dialogs: true,
+  });
   await act(async () => {});
-  if (fromCart) {
-    fireEvent.press(screen.getByRole('button', { name: 'open book' }));
-    await act(async () => {});
-  }
 }
 
 /** Gives the latest call of an endpoint its answer; the callback is the last argument. */
@@ -238,6 +211,12 @@ describe('opened from the cart', () => {
 });
 
 describe('the form', () => {
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await show();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   it('starts with the prompts, each sheet opening on its placeholder', async () => {
     await show();
     expect(blockLabel(PROVINCE)).toBe('Chọn Tỉnh/ Thành phố: Nhấp để chọn tỉnh/TP');

@@ -1,20 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   useNavigation,
   useRoute,
+  type ParamListBase,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Keyboard, Text } from 'react-native';
-import { Button, PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Keyboard, Platform, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, Path, type CartLine, type Envelope } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
 import type { ScreenRoute } from '../../app/routeParams';
-import { AppProvider, useApp, type AppState } from '../../app/state';
+import { useApp } from '../../app/state';
+import { appState, keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Cart from './Cart';
 
 jest.mock('../../api', () => ({
@@ -66,10 +64,8 @@ const BREAD: CartLine = {
 
 const STRAY_PAGE = '<!DOCTYPE html><html><body><h1>Service Unavailable</h1></body></html>';
 
-const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef();
+const navigation = createNavigationContainerRef<ParamListBase>();
 const stackNames = () => navigation.getRootState()?.routes.map((route) => route.name);
-let app: AppState;
 
 const calls = (fn: unknown) => (fn as jest.Mock).mock.calls;
 async function reply(fn: unknown, index: number, envelope?: Envelope) {
@@ -112,34 +108,17 @@ async function show({ carts = [MILK, BREAD], config = { payOnline: 1 } as object
   await AsyncStorage.setItem('store', JSON.stringify(STORE));
   await AsyncStorage.setItem('cart', JSON.stringify(carts));
   if (config) await AsyncStorage.setItem('config', JSON.stringify(config));
-  // Outside the navigator, so it still reads the state after the cart screen has gone.
-  function Probe() {
-    const state = useApp();
-    useEffect(() => {
-      app = state;
-    });
-    return null;
-  }
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <Probe />
-        <NavigationContainer
-          ref={navigation}
-          initialState={{ routes: [{ name: 'Before' }, { name: 'Cart' }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Before" component={named('Before')} />
-            <Stack.Screen name="Cart" component={SignedInCart} />
-            <Stack.Screen name="Address" component={AddressBook} />
-            <Stack.Screen name="Payment" component={named('Payment')} />
-            <Stack.Screen name="Views" component={named('Views')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProvider>
-      <DialogHost />
-    </PaperProvider>,
-  );
+  renderScreen('Cart', SignedInCart, {
+    stack: ['Before', 'Cart'],
+    screens: {
+      Before: named('Before'),
+      Address: AddressBook,
+      Payment: named('Payment'),
+      Views: named('Views'),
+    },
+    navigation,
+    dialogs: true,
+  });
   await act(async () => {});
 }
 
@@ -225,6 +204,12 @@ describe('delivery address', () => {
 });
 
 describe('lines', () => {
+  // Android resizes the window for the keyboard by itself.
+  it('pads the form above the keyboard on iOS only', async () => {
+    await show();
+    expect(keyboardBehaviour()).toBe(Platform.select({ ios: 'padding', android: undefined }));
+  });
+
   it('shows picture, name with quantity, price, stock and the total', async () => {
     await showWithAddress();
     const milk = within(lineOf(1));
@@ -268,7 +253,7 @@ describe('lines', () => {
     await act(async () => fireEvent.changeText(bread.getByLabelText('Số lượng Bánh mì'), '3'));
     expect(bread.getByText('Bánh mì (x0)')).toBeOnTheScreen();
 
-    expect(app.carts.map((line) => [line.id, line.amount])).toEqual([
+    expect(appState().carts.map((line) => [line.id, line.amount])).toEqual([
       [1, 1],
       ['2', 0],
     ]);
@@ -282,7 +267,7 @@ describe('lines', () => {
     await showWithAddress({ carts: [MILK] });
     await press('Xóa Sữa tươi 1L');
     expect(screen.queryByText('Thông báo')).toBeNull();
-    expect(app.carts).toEqual([]);
+    expect(appState().carts).toEqual([]);
     expect(screen.getByText('Chưa có sản phẩm trong giỏ hàng')).toBeOnTheScreen();
     expect(screen.getByTestId('cart-total')).toHaveTextContent('0\u00A0₫');
   });
@@ -382,7 +367,7 @@ describe('placing the order', () => {
     await pressInDialog('Không');
     expect(screen.queryByText('Xác nhận đặt hàng?')).toBeNull();
     expect(createOrder).not.toHaveBeenCalled();
-    expect(app.carts).toEqual([MILK, BREAD]);
+    expect(appState().carts).toEqual([MILK, BREAD]);
     expect(within(deliveryRow()).getByText(HOME_LINE)).toBeOnTheScreen();
   });
 
@@ -392,10 +377,10 @@ describe('placing the order', () => {
     expect(Object.fromEntries(calls(createOrder)[0]?.[1] ?? []).address).toBe(HOME_LINE);
     await reply(createOrder, 0, ok({ id: 31, total: 79000 }, 'Đặt hàng thành công'));
     expect(screen.getByText('Đặt hàng thành công')).toBeOnTheScreen();
-    expect(app.carts).toHaveLength(2);
+    expect(appState().carts).toHaveLength(2);
 
     await press('OK');
-    expect(app.carts).toEqual([]);
+    expect(appState().carts).toEqual([]);
     await waitFor(async () => expect(await storedCart()).toEqual([]));
     expect(screen.getByText('screen Views null')).toBeOnTheScreen();
     // Replaced, not pushed: going back from the main view does not return to the cart.
@@ -408,7 +393,7 @@ describe('placing the order', () => {
     const order = { id: 32, total: 79000, status: 'N' };
     await reply(createOrder, 0, ok(order, 'Đặt hàng thành công'));
     await press('OK');
-    expect(app.carts).toEqual([]);
+    expect(appState().carts).toEqual([]);
     expect(screen.getByText(`screen Payment ${JSON.stringify(order)}`)).toBeOnTheScreen();
     expect(stackNames()).toEqual(['Before', 'Cart', 'Payment']);
   });
@@ -435,7 +420,7 @@ describe('placing the order', () => {
       expect(screen.getByText('Thông báo')).toBeOnTheScreen();
       if (text) expect(screen.getByText(text)).toBeOnTheScreen();
       await press('OK');
-      expect(app.carts).toEqual([MILK, BREAD]);
+      expect(appState().carts).toEqual([MILK, BREAD]);
       expect(within(deliveryRow()).getByText(HOME_LINE)).toBeOnTheScreen();
       expect(screen.getByLabelText('Ghi chú đơn hàng')).toHaveDisplayValue('Giao sáng');
       expect(screen.queryByText(/^screen /)).toBeNull();
@@ -451,7 +436,7 @@ describe('placing the order', () => {
     await placeOrder('Thanh toán online');
     await reply(createOrder, 0, answer);
     expect(screen.queryByText('Thông báo')).toBeNull();
-    expect(app.carts).toEqual([MILK, BREAD]);
+    expect(appState().carts).toEqual([MILK, BREAD]);
     expect(stackNames()).toEqual(['Before', 'Cart']);
   });
 });

@@ -1,12 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { createPaymentUrlVnpay, type Envelope } from '../../api';
-import { AppContext, type AppState } from '../../app/state';
 import { CurrentTime } from '../../components/format';
+import { placeholder, renderScreen } from '../../testing/renderScreen';
 import { paymentForm } from './cart';
 import Payment from './Payment';
 
@@ -27,7 +23,6 @@ jest.mock('../../components/format', () => ({
 }));
 
 const PAGE = 'https://shop.example/vnpay/paymentv2/vpcpay.html?vnp_Amount=500&vnp_SecureHash=ab';
-const Stack = createNativeStackNavigator();
 const calls = () => jest.mocked(createPaymentUrlVnpay).mock.calls;
 
 async function reply(index: number, envelope?: Envelope) {
@@ -36,29 +31,13 @@ async function reply(index: number, envelope?: Envelope) {
   await act(async () => call[2](envelope));
 }
 
-function named(name: string) {
-  return function Named() {
-    return <Text>{`screen ${name}`}</Text>;
-  };
-}
-
 async function show(params: object | undefined) {
-  const app = { user: { id: 1, token: 'tok-1' }, carts: [] } as unknown as AppState;
-  render(
-    <PaperProvider>
-      <AppContext value={app}>
-        <NavigationContainer
-          initialState={{ routes: [{ name: 'Cart' }, { name: 'Payment', params }] }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Cart" component={named('Cart')} />
-            <Stack.Screen name="Payment" component={Payment} />
-            <Stack.Screen name="Views" component={named('Views')} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-    </PaperProvider>,
-  );
+  renderScreen('Payment', Payment, {
+    params,
+    stack: ['Cart', 'Payment'],
+    screens: { Views: placeholder('Views') },
+    app: { user: { id: 1, token: 'tok-1' } },
+  });
   await act(async () => {});
 }
 

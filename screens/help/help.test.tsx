@@ -1,12 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { GetAllHelp, type Envelope, type HelpArticle } from '../../api';
-import { AppProvider } from '../../app/state';
+import { renderScreen } from '../../testing/renderScreen';
 import Help from './Help';
 import HelpDetail from './HelpDetail';
 
@@ -37,7 +34,6 @@ const ORDER: HelpArticle = {
 };
 const DELIVERY: HelpArticle = { id: 2, title: LONG, content: null };
 
-const Stack = createNativeStackNavigator();
 const calls = () => (GetAllHelp as jest.Mock).mock.calls as [(envelope?: Envelope) => void][];
 async function reply(index: number, envelope?: Envelope) {
   const call = calls()[index];
@@ -50,20 +46,10 @@ async function show({
   config,
   route = 'Help',
   item,
-}: { config?: object; route?: string; item?: unknown } = {}) {
+}: { config?: object; route?: 'Help' | 'HelpDetail'; item?: unknown } = {}) {
   if (config) await AsyncStorage.setItem('config', JSON.stringify(config));
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Help" component={Help} />
-            <Stack.Screen name="HelpDetail" component={HelpDetail} initialParams={{ item }} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppProvider>
-    </PaperProvider>,
-  );
+  const screens = { Help, HelpDetail };
+  renderScreen(route, screens[route], { params: { item }, screens });
   await screen.findAllByText('Trung tâm trợ giúp');
   // Let the contact block and the list settle their first animations inside act.
   act(() => jest.runOnlyPendingTimers());

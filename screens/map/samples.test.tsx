@@ -1,18 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  NavigationContainer,
-  createNavigationContainerRef,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getGooglePlaceDetail, type Envelope } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppProvider } from '../../app/state';
 import { currentPosition } from '../../platform/location';
+import { placeholder, renderScreen } from '../../testing/renderScreen';
 import DetailMenu from '../catalogue/DetailMenu';
 import PromoCode from '../checkout/PromoCode';
 import BookDetail from './BookDetail';
@@ -33,32 +25,16 @@ jest.mock('../../platform/location', () => ({ currentPosition: jest.fn() }));
 
 const details = getGooglePlaceDetail as jest.Mock;
 const position = currentPosition as jest.Mock;
-const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<ParamListBase>();
 const region = { latitude: 10.95, longitude: 107.01, latitudeDelta: 0.01, longitudeDelta: 0.02 };
 
-function Opener() {
-  return <Text>opener</Text>;
-}
-
 /** The stack with an opener under `name`, opened with `params`. */
 async function open(name: string, params?: object) {
-  render(
-    <PaperProvider>
-      <AppProvider>
-        <NavigationContainer ref={navigation}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Opener" component={Opener} />
-            <Stack.Screen name="PickPlace" component={PickPlace} />
-            <Stack.Screen name="BookDetail" component={BookDetail} />
-            <Stack.Screen name="PromoCode" component={PromoCode} />
-            <Stack.Screen name="DetailMenu" component={DetailMenu} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <DialogHost />
-      </AppProvider>
-    </PaperProvider>,
-  );
+  renderScreen('Opener', placeholder('Opener'), {
+    screens: { PickPlace, BookDetail, PromoCode, DetailMenu },
+    navigation,
+    dialogs: true,
+  });
   await act(async () => {});
   await act(async () => navigation.navigate(name, params));
 }

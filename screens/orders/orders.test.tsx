@@ -1,7 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import {
   CopyOrder,
@@ -12,8 +9,8 @@ import {
   type Callback,
   type Envelope,
 } from '../../api';
-import { DialogHost } from '../../app/DialogHost';
-import { AppContext, type AppState } from '../../app/state';
+import type { AppState } from '../../app/state';
+import { screenTree } from '../../testing/renderScreen';
 import OrderDetail from './OrderDetail';
 import Orders from './Orders';
 
@@ -38,7 +35,6 @@ const app = {
   store: null,
   restored: true,
 } as unknown as AppState;
-const Stack = createNativeStackNavigator();
 
 /** The list, with the detail of `item` above it when one is given. */
 function show(item?: unknown, state = app) {
@@ -46,25 +42,14 @@ function show(item?: unknown, state = app) {
 }
 
 function tree(item: unknown, state: AppState) {
-  const routes = [{ name: 'Orders' }, { name: 'OrderDetail', params: { item } }];
-  return (
-    <PaperProvider>
-      <AppContext value={state}>
-        <NavigationContainer
-          initialState={{
-            index: item === undefined ? 0 : 1,
-            routes: routes.slice(0, item === undefined ? 1 : 2),
-          }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="Orders" component={Orders} />
-            <Stack.Screen name="OrderDetail" component={OrderDetail} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppContext>
-      <DialogHost />
-    </PaperProvider>
-  );
+  const setup = { screens: { Orders, OrderDetail }, app: state, dialogs: true };
+  return item === undefined
+    ? screenTree('Orders', Orders, setup)
+    : screenTree('OrderDetail', OrderDetail, {
+        ...setup,
+        params: { item },
+        stack: ['Orders', 'OrderDetail'],
+      });
 }
 
 const ok = (data: unknown, message?: string): Envelope => ({
