@@ -40,7 +40,8 @@ describe('the first screen without the code of the later ones', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(`${origin}/`);
+    // The held chunk would hold back the page's load event, which goto waits for by default.
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
 
     await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
     await page.getByRole('button', { name: 'Đã hiểu' }).click();
