@@ -8,7 +8,8 @@ import {
   recordsOf,
   type Answer,
 } from './answer';
-import type { Envelope } from './request';
+import { startRecorder } from './recorder';
+import { GET_DATA, type Envelope } from './request';
 
 // Envelopes as the request functions hand them over: a body that is not JSON arrives as its text.
 const HTML = '<!DOCTYPE html><h1>Service Unavailable</h1>';
@@ -64,6 +65,37 @@ describe('readAnswer', () => {
     ],
   ])('%s', (_, envelope, answer) => {
     expect(readAnswer(envelope)).toEqual(answer);
+  });
+});
+
+describe('readAnswer of the envelopes GET_DATA hands over', () => {
+  it.each([
+    [200, '{"data":{"id":1},"message":"Thành công"}', 'ok'],
+    [200, HTML, 'stray'],
+    [200, '', 'stray'],
+    [200, 'null', 'stray'],
+    [200, '[{"id":1}]', 'stray'],
+    [401, '{"message":"Sai mật khẩu"}', 'refused'],
+    [500, '<h1>Lỗi máy chủ</h1>', 'refused'],
+  ])('status %p with %p: %p', async (status, body, kind) => {
+    const recorder = await startRecorder((res) => {
+      res.statusCode = status;
+      res.end(body);
+    });
+    const envelope = await new Promise<Envelope | undefined>((resolve) =>
+      GET_DATA(`${recorder.base}/q`, resolve),
+    );
+    await recorder.close();
+    expect(readAnswer(envelope).kind).toBe(kind);
+  });
+
+  it('none when the connection breaks', async () => {
+    const recorder = await startRecorder((res) => res.destroy());
+    const envelope = await new Promise<Envelope | undefined>((resolve) =>
+      GET_DATA(`${recorder.base}/q`, resolve),
+    );
+    await recorder.close();
+    expect(readAnswer(envelope)).toEqual({ kind: 'none' });
   });
 });
 
