@@ -119,7 +119,13 @@ test('the table covers every endpoint function', () => {
     'readHomePage',
     'readArticle',
     'hasText',
-    'isStrayAnswer',
+    'isRecord',
+    'hasId',
+    'readAnswer',
+    'recordsOf',
+    'listOf',
+    'recordOf',
+    'numberOf',
   ];
   const endpoints = Object.keys(api).filter(
     (name) => typeof api[name as keyof Api] === 'function' && !helpers.includes(name),

@@ -1,4 +1,5 @@
 export * from './addresses';
+export * from './answer';
 export * from './catalogue';
 export * from './config';
 export * from './help';

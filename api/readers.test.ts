@@ -1,11 +1,4 @@
-import {
-  hasText,
-  isStrayAnswer,
-  readArticle,
-  readHomePage,
-  readPictures,
-  readPromo,
-} from './readers';
+import { hasText, readArticle, readHomePage, readPictures, readPromo } from './readers';
 
 // Values that hold no usable JSON of any shape.
 const broken = [null, undefined, '', 'null', '[', '{"a":', 'abc', 42, {}, ['a.png']];
@@ -71,20 +64,5 @@ describe('hasText', () => {
     [0, true],
   ])('%p → %p', (value, expected) => {
     expect(hasText(value)).toBe(expected);
-  });
-});
-
-describe('isStrayAnswer', () => {
-  it.each([
-    [{ status: 200, data: '<!DOCTYPE html><h1>Service Unavailable</h1>' }, true],
-    [{ status: 200, data: '' }, true],
-    [{ status: 200, data: null }, true],
-    [{ status: 200, data: [{ id: 1 }] }, true],
-    [{ status: 200, data: { data: null, message: 'Thành công' } }, false],
-    [{ status: 200, data: {} }, false],
-    [{ status: 500, data: '<h1>Bad Gateway</h1>' }, false],
-    [undefined, false],
-  ])('%j: %p', (envelope, stray) => {
-    expect(isStrayAnswer(envelope)).toBe(stray);
   });
 });

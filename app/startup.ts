@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { ViewConfig, ViewUser, type Body, type Config, type Envelope, type User } from '../api';
+import { recordOf, ViewConfig, ViewUser, type Config, type User } from '../api';
 import { onRunStateChange } from '../platform/device';
 import { isNewerVersion } from './update';
 import { useApp } from './state';
@@ -11,14 +11,6 @@ export type StartupActions = {
   /** Shows the update dialog for a configuration that announces a newer version. */
   actionModal: (config: Config) => void;
 };
-
-function payload(envelope: Envelope | undefined): Record<string, unknown> | null {
-  if (envelope?.status !== 200) return null;
-  const data = (envelope.data as Body | null)?.data;
-  return data && typeof data === 'object' && !Array.isArray(data)
-    ? (data as Record<string, unknown>)
-    : null;
-}
 
 /** The route map's first-show steps: the configuration fetch and the run-state listener. */
 export function useStartup({ setData, actionModal }: StartupActions) {
@@ -35,14 +27,14 @@ export function useStartup({ setData, actionModal }: StartupActions) {
       latest.current.setConfig(config);
     };
     ViewConfig({ token: false }, (envelope) => {
-      const config = payload(envelope);
+      const config = recordOf(envelope);
       if (!config) return;
       setData(latest.current.user);
       apply(config as Config);
     });
     return onRunStateChange(() =>
       ViewConfig({}, (envelope) => {
-        const config = payload(envelope);
+        const config = recordOf(envelope);
         if (config) apply(config as Config);
       }),
     );
@@ -58,7 +50,7 @@ export function useStartup({ setData, actionModal }: StartupActions) {
     const token = app.user?.token;
     if (!token) return;
     ViewUser(token, { token }, (envelope) => {
-      const fresh = payload(envelope);
+      const fresh = recordOf(envelope);
       // A sign-out or another sign-in meanwhile wins over this late answer.
       if (fresh && latest.current.user?.token === token)
         latest.current.handleLogin({ ...(fresh as User), token });

@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { hasId } from '../api/answer';
 import type { CartLine, Config, Store, User } from '../api/records';
 import { storage } from '../platform/storage';
 import { clearUser, joinUser, readUser, writeUser } from './userStore';
@@ -70,15 +71,9 @@ function decode(text: string | null, list: boolean): object | null | undefined {
     : null;
 }
 
-function isLine(item: unknown): boolean {
-  if (typeof item !== 'object' || item === null || Array.isArray(item)) return false;
-  const { id } = item as { id?: unknown };
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
-
 /** A stored cart keeps only its product records: the cart screen can draw no other item. */
 const cartLines = (list: object | null | undefined) =>
-  Array.isArray(list) ? list.filter(isLine) : list;
+  Array.isArray(list) ? list.filter(hasId) : list;
 
 // Ids arrive as numbers or as decimal text; 7 and "7" are the same product.
 const sameId = (line: CartLine) => (held: CartLine) => String(held.id) === String(line.id);

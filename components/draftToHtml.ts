@@ -1,6 +1,7 @@
 // Draft.js raw documents (the help articles' `content`) to HTML. Articles come from the
 // server, so every text is escaped and only links of a few schemes survive.
 
+import { isRecord } from '../api/answer';
 import { palette } from '../app/palette';
 
 type Json = Record<string, unknown>;
@@ -41,9 +42,6 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
 }
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 function rangeOf(value: Json, length: number): Range | null {
   const { offset, length: size } = value;
   if (typeof offset !== 'number' || typeof size !== 'number') return null;
@@ -54,7 +52,7 @@ function rangeOf(value: Json, length: number): Range | null {
 
 function linkUrl(entityMap: Json, key: unknown): string | null {
   const entity = typeof key === 'number' || typeof key === 'string' ? entityMap[key] : null;
-  if (!isObject(entity) || entity.type !== 'LINK' || !isObject(entity.data)) return null;
+  if (!isRecord(entity) || entity.type !== 'LINK' || !isRecord(entity.data)) return null;
   const { url } = entity.data;
   return typeof url === 'string' && SAFE_URL.test(url) ? url : null;
 }
@@ -64,14 +62,14 @@ function segments(block: Json, text: string, entityMap: Json): Segment[] {
   const chars = Array.from(text);
   const styles: (Range & { tag: string })[] = [];
   for (const range of Array.isArray(block.inlineStyleRanges) ? block.inlineStyleRanges : []) {
-    if (!isObject(range)) continue;
+    if (!isRecord(range)) continue;
     const tag = STYLES.find(([style]) => style === range.style)?.[1];
     const at = rangeOf(range, chars.length);
     if (tag && at) styles.push({ ...at, tag });
   }
   const links: (Range & { url: string })[] = [];
   for (const range of Array.isArray(block.entityRanges) ? block.entityRanges : []) {
-    if (!isObject(range)) continue;
+    if (!isRecord(range)) continue;
     const url = linkUrl(entityMap, range.key);
     const at = rangeOf(range, chars.length);
     if (url && at) links.push({ ...at, url });
@@ -115,12 +113,12 @@ function inline(block: Json, entityMap: Json): string {
 
 /** HTML of a raw document; "" for anything that is not one. */
 export function draftToHtml(raw: unknown): string {
-  if (!isObject(raw) || !Array.isArray(raw.blocks)) return '';
-  const entityMap = isObject(raw.entityMap) ? raw.entityMap : {};
+  if (!isRecord(raw) || !Array.isArray(raw.blocks)) return '';
+  const entityMap = isRecord(raw.entityMap) ? raw.entityMap : {};
   let html = '';
   let list: string | null = null;
   for (const block of raw.blocks) {
-    if (!isObject(block)) continue;
+    if (!isRecord(block)) continue;
     const type = typeof block.type === 'string' ? block.type : 'unstyled';
     const listTag = LISTS[type] ?? null;
     if (listTag !== list) {

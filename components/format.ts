@@ -1,5 +1,6 @@
 // Money and time texts, and the checks of the input forms. Pure: no React here.
 
+import { isRecord, numberOf } from '../api/answer';
 import type { Money } from '../api/records';
 
 export type FormState = Record<string, unknown>;
@@ -8,9 +9,8 @@ export type FormSetter = (update: (prev: FormState) => FormState) => void;
 // Built by hand rather than with Intl so that every JavaScript engine gives the
 // same bytes as vi-VN currency formatting: "1.234.567\u00A0₫".
 export function currencyFormatter(amount: Money | null | undefined): string {
-  const value =
-    typeof amount === 'number' ? amount : typeof amount === 'string' ? Number(amount) : NaN;
-  const whole = Number.isFinite(value) ? Math.round(Math.abs(value)) : 0;
+  const value = numberOf(amount) ?? 0;
+  const whole = Math.round(Math.abs(value));
   const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   // An amount that rounds to 0 shows no sign.
   return `${value < 0 && whole > 0 ? '-' : ''}${digits}\u00A0\u20AB`;
@@ -61,7 +61,7 @@ export function checkPhone(value: unknown, setForm: FormSetter, name: string): b
 
 /** The server's field errors, a map from field name to a list of messages, as flags. */
 export function parseError(errors: unknown, setForm: FormSetter): void {
-  if (typeof errors !== 'object' || errors === null || Array.isArray(errors)) return;
+  if (!isRecord(errors)) return;
   const flags: FormState = {};
   for (const [name, messages] of Object.entries(errors)) {
     const first = Array.isArray(messages)

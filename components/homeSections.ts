@@ -1,25 +1,18 @@
 // The home page's product sections, configured per store. Pure.
 
+import { numberOf, recordsOf } from '../api/answer';
 import { readHomePage } from '../api/readers';
 import type { HomeSection, Product } from '../api/records';
 import { palette } from '../app/palette';
 
-// Ids come as numbers or numeric text; anything else matches nothing.
-function asNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-const isRecord = <T>(value: unknown): value is T =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The sections of the first entry for the store; null when there is none, so the caller keeps what it shows. */
 export function sectionsFor(homePage: unknown, storeId: unknown): HomeSection[] | null {
-  const id = asNumber(storeId);
-  const entry = readHomePage(homePage).find((item) => asNumber(item.store) === id);
+  // Ids come as numbers or numeric text; anything else matches nothing.
+  const id = numberOf(storeId);
+  const entry =
+    id === null ? undefined : readHomePage(homePage).find((item) => numberOf(item.store) === id);
   if (!entry) return null;
-  return Array.isArray(entry.data) ? entry.data.filter(isRecord<HomeSection>) : [];
+  return recordsOf<HomeSection>(entry.data) ?? [];
 }
 
 /** "Title#bg#fg" gives its own colours; any other title is black on white. */
@@ -37,5 +30,5 @@ export function sectionColours(title: unknown): {
 
 /** The product records of a section, leaving out anything that is not a record. */
 export function sectionProducts(section: HomeSection): Product[] {
-  return Array.isArray(section.content) ? section.content.filter(isRecord<Product>) : [];
+  return recordsOf<Product>(section.content) ?? [];
 }

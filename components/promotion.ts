@@ -1,5 +1,6 @@
 // The promotion wording and the add-to-cart rules of the product detail. Pure: no React here.
 
+import { numberOf } from '../api/answer';
 import { hasText, readPromo } from '../api/readers';
 import type { CartLine, Id, Product, Store } from '../api/records';
 
@@ -13,9 +14,9 @@ const isId = (value: unknown): value is Id =>
 // Ids come as numbers or decimal text: 1 and "1" are the same store.
 function sameId(a: unknown, b: unknown): boolean {
   if (!isId(a) || !isId(b)) return false;
-  const x = Number(a);
-  const y = Number(b);
-  return Number.isFinite(x) && Number.isFinite(y) ? x === y : String(a) === String(b);
+  const x = numberOf(a);
+  const y = numberOf(b);
+  return x !== null && y !== null ? x === y : String(a) === String(b);
 }
 
 /** The gift product's id of a gift promotion; null for every other promotion. */
@@ -40,13 +41,7 @@ export function promotionLine(promo: unknown, gift?: Product | null): string | n
 
 /** Units in stock: numeric text counts as its number; null and anything else as 0. */
 export function stockCount(tonkho: unknown): number {
-  const count =
-    typeof tonkho === 'number'
-      ? tonkho
-      : typeof tonkho === 'string' && tonkho.trim() !== ''
-        ? Number(tonkho)
-        : 0;
-  return Number.isFinite(count) ? count : 0;
+  return numberOf(tonkho) ?? 0;
 }
 
 /** Why `product` may not go into the cart, or null when it may. */

@@ -10,7 +10,7 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { DeleteUser, type Body, isStrayAnswer } from '../../api';
+import { DeleteUser, readAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
@@ -61,17 +61,17 @@ export default function Personal() {
         {
           label: 'Xóa',
           onPress: () =>
-            DeleteUser({ token }, token, (answer) => {
-              if (!answer || isStrayAnswer(answer)) return;
-              if (answer.status === 200) {
+            DeleteUser({ token }, token, (envelope) => {
+              const answer = readAnswer(envelope);
+              if (answer.kind === 'stray' || answer.kind === 'none') return;
+              if (answer.kind === 'ok') {
                 handleLogout();
                 return;
               }
-              const message = (answer.data as Body | null)?.message;
               showDialog({
                 title: 'Thông báo',
                 // A body without a text of its own (not JSON, say) still says what happened.
-                message: typeof message === 'string' ? message : 'Không xóa được tài khoản',
+                message: answer.message ?? 'Không xóa được tài khoản',
               });
             }),
         },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { RegisterApi, isStrayAnswer } from '../../api';
+import { readAnswer, RegisterApi } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
@@ -35,12 +35,13 @@ export default function Register() {
       return;
     }
     RegisterApi({ phone, name, password, agency }, (envelope) => {
-      if (!envelope || isStrayAnswer(envelope)) return;
-      if (envelope.status !== 200) {
+      const answer = readAnswer(envelope);
+      if (answer.kind === 'stray' || answer.kind === 'none') return;
+      if (answer.kind === 'refused') {
         showDialog({ title: 'Opps', message: 'Tài khoản này đã tồn tại!' });
         return;
       }
-      const user = userOf(envelope.data);
+      const user = userOf(answer.data);
       showDialog({
         title: 'Chúc mừng',
         message: 'Đăng ký thành công!',

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Avatar, Button, Card, TextInput } from 'react-native-paper';
 
-import { LoginApi, type User } from '../../api';
+import { isRecord, LoginApi, readAnswer, type User } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
@@ -12,9 +12,6 @@ import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A typed value; a field that was never typed counts as the empty text. */
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -136,12 +133,13 @@ export function SignInForm({
     const phone = textOf(form.phone);
     if (!checkEmpty(phone, setForm, 'phone')) return;
     LoginApi({ phone, password: textOf(form.password) }, (envelope) => {
-      if (envelope?.status === 401) {
-        const message = isRecord(envelope.data) ? textOf(envelope.data.message) : '';
-        showDialog({ title: 'Thông báo', message });
+      const answer = readAnswer(envelope);
+      // Only a wrong phone or password is told; other refusals leave the form as it is.
+      if (answer.kind === 'refused' && answer.status === 401) {
+        showDialog({ title: 'Thông báo', message: answer.message ?? '' });
         return;
       }
-      const user = envelope?.status === 200 ? userOf(envelope.data) : null;
+      const user = answer.kind === 'ok' ? userOf(answer.data) : null;
       if (user) app.handleLogin(user, then);
     });
   };

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
-import { UpdateUsers, ViewUser, type Body, type Envelope, isStrayAnswer } from '../../api';
+import { UpdateUsers, ViewUser, readAnswer } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
@@ -15,11 +15,6 @@ const MIN_PASSWORD = 6;
 
 const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
-function bodyOf(answer: Envelope): Body | null {
-  const body = answer.data;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : null;
-}
 
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
@@ -44,9 +39,10 @@ export default function UpdateUser() {
 
   // Loaded when the screen opens; signing out swaps the screen, so the token does not change here.
   useEffect(() => {
-    ViewUser(token, { token }, (answer) => {
-      if (answer?.status !== 200) return;
-      const record = bodyOf(answer)?.data;
+    ViewUser(token, { token }, (envelope) => {
+      const answer = readAnswer(envelope);
+      if (answer.kind !== 'ok') return;
+      const record = answer.data.data;
       if (typeof record !== 'object' || record === null) return;
       const { name, email, id } = record as Record<string, unknown>;
       setForm((prev) => ({ ...prev, name: textOf(name), email: textOf(email), id: textOf(id) }));
@@ -59,10 +55,11 @@ export default function UpdateUser() {
       { name: value('name'), email: value('email') },
       { id: value('id') },
       token,
-      (answer) => {
-        if (!answer || isStrayAnswer(answer)) return;
-        if (__DEV__) console.log(answer.data);
-        notice(answer.status === 200 ? 'Thành công' : 'Không cập nhật được');
+      (envelope) => {
+        const answer = readAnswer(envelope);
+        if (answer.kind === 'stray' || answer.kind === 'none') return;
+        if (__DEV__) console.log(envelope?.data);
+        notice(answer.kind === 'ok' ? 'Thành công' : 'Không cập nhật được');
       },
     );
   };
@@ -75,17 +72,17 @@ export default function UpdateUser() {
       notice('Nhập lại mật khẩu không khớp');
       return;
     }
-    UpdateUsers({ password }, { id: value('id') }, token, (answer) => {
-      if (!answer || isStrayAnswer(answer)) return;
-      if (answer.status !== 200) {
+    UpdateUsers({ password }, { id: value('id') }, token, (envelope) => {
+      const answer = readAnswer(envelope);
+      if (answer.kind === 'stray' || answer.kind === 'none') return;
+      if (answer.kind === 'refused') {
         notice('Không cập nhật được mật khẩu');
         return;
       }
-      const message = bodyOf(answer)?.message;
       showDialog({
         title: 'Thông báo',
         // The new password is set whatever the body says; the customer must still be told.
-        message: typeof message === 'string' ? message : 'Thành công',
+        message: answer.message ?? 'Thành công',
         buttons: [{ onPress: handleLogout }],
       });
     });

@@ -2,14 +2,14 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { RegisterApi, VerifyPin, isStrayAnswer } from '../../api';
+import { isRecord, readAnswer, RegisterApi, VerifyPin } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
 import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
-import { AccountPage, Field, isRecord, textOf, userOf } from './SignInForm';
+import { AccountPage, Field, textOf, userOf } from './SignInForm';
 
 /** The account to create, or null when the route was opened without it (by a banner). */
 function accountOf(params: unknown): { phone: string; name: string; password: string } | null {
@@ -38,17 +38,19 @@ export default function Verify() {
     const pin = textOf(form.pin);
     if (!checkEmpty(pin, setForm, 'pin')) return;
     VerifyPin(account.phone, pin, (envelope) => {
-      if (envelope?.status !== 200 || isStrayAnswer(envelope)) return;
-      const body = envelope.data;
-      const verified = isRecord(body) && isRecord(body.data) && body.data.verified === true;
+      const answer = readAnswer(envelope);
+      if (answer.kind !== 'ok') return;
+      const { data } = answer.data;
+      const verified = isRecord(data) && data.verified === true;
       if (!verified) {
         showDialog({ title: 'Thông báo', message: 'Sai mã xác minh, vui lòng thử lại!' });
         return;
       }
-      RegisterApi(account, (created) => {
-        if (!created || isStrayAnswer(created)) return;
+      RegisterApi(account, (reply) => {
+        const created = readAnswer(reply);
+        if (created.kind === 'stray' || created.kind === 'none') return;
         // Success is told by the body's code, whatever the status of the answer.
-        const code = isRecord(created.data) ? created.data.code : undefined;
+        const code = created.data?.code;
         const user = code === 200 || code === '200' ? userOf(created.data) : null;
         if (!user) {
           showDialog({ title: 'Thông báo', message: 'Tài khoản này đã tồn tại!' });

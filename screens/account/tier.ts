@@ -1,5 +1,6 @@
 // The member tier of a loyalty level. Pure.
 
+import { numberOf } from '../../api/answer';
 import type { Config } from '../../api/records';
 import { palette } from '../../app/palette';
 
@@ -10,22 +11,15 @@ const GOLD: Tier = { text: 'Vàng', fill: 0.5, color: palette.tierGold };
 const DIAMOND: Tier = { text: 'Kim cương', fill: 0.75, color: palette.tierDiamond };
 const RUBY: Tier = { text: 'Ruby', fill: 1, color: palette.tierRuby };
 
-/** A number, or decimal text holding one; null for anything else. */
-function amount(value: unknown): number | null {
-  const number =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? +value : NaN;
-  return Number.isFinite(number) ? number : null;
-}
-
 /**
  * Each tier from `min` up to `below`; a later match overrides an earlier one. A threshold that is
  * not a number makes its own tier unreachable but sets no upper bound on the tier beneath it.
  */
 export function memberTier(level: unknown, config: Config | null | undefined): Tier {
-  const value = amount(level);
-  const gold = amount(config?.gold);
-  const diamond = amount(config?.diamond);
-  const ruby = amount(config?.ruby);
+  const value = numberOf(level);
+  const gold = numberOf(config?.gold);
+  const diamond = numberOf(config?.diamond);
+  const ruby = numberOf(config?.ruby);
   const reached = (min: number | null, below: number | null) =>
     value !== null && min !== null && value >= min && (below === null || value < below);
   let tier = LOWEST;

@@ -12,15 +12,18 @@ import { Button, Card, Icon, Text, TextInput } from 'react-native-paper';
 import {
   CreateRating,
   GetRatingByProduct,
+  hasId,
   hasText,
+  listOf,
   ProductByCatPublic,
+  readAnswer,
+  recordOf,
   ViewProduct,
   type Envelope,
   type Form,
   type Id,
   type Product,
   type Rating,
-  isStrayAnswer,
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
@@ -43,28 +46,22 @@ const MARKETS = [
   { field: 'tiki', name: 'Tiki', color: '#1A94FF' },
 ] as const;
 
-function isRecord<T extends { id: Id }>(value: unknown): value is T {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+/** The records with an id of a list answer; null for an answer that holds no list. */
+function records<T extends { id: Id }>(envelope: Envelope | undefined): T[] | null {
+  return listOf(envelope)?.filter(hasId<T>) ?? null;
 }
 
-/** The `data` of a 200 answer's body; undefined for anything else. */
-function payload(answer: Envelope | undefined): unknown {
-  if (answer?.status !== 200) return undefined;
-  const body = answer.data;
-  return typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
-}
-
-function records<T extends { id: Id }>(value: unknown): T[] | null {
-  return Array.isArray(value) ? value.filter((item) => isRecord<T>(item)) : null;
+/** The record with an id of an answer, or null. */
+function identified<T extends { id: Id }>(envelope: Envelope | undefined): T | null {
+  const data = recordOf(envelope);
+  return hasId<T>(data) ? data : null;
 }
 
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
 export default function DetailProduct() {
   const data = useRoute<ScreenRoute<'DetailProduct'>>().params?.data;
-  const id = isRecord(data) ? data.id : null;
+  const id = hasId(data) ? data.id : null;
   const app = useApp();
   const { store, user, restored } = app;
   const moves = useMoves();
@@ -92,7 +89,7 @@ export default function DetailProduct() {
     (afterSend: boolean) => {
       if (id === null) return;
       GetRatingByProduct({ product: id }, (answer) => {
-        const list = records<Rating>(payload(answer));
+        const list = records<Rating>(answer);
         if (!live.current || !list) return;
         setRatings(list);
         if (afterSend) setComment('');
@@ -108,18 +105,18 @@ export default function DetailProduct() {
     if (id === null) return;
     const codes = { store_code: storeCode, customer_code: customerCode };
     ViewProduct({ id, ...codes }, (answer) => {
-      const record = payload(answer);
-      if (!live.current || !isRecord<Product>(record)) return;
+      const record = identified<Product>(answer);
+      if (!live.current || !record) return;
       setProduct(record);
       const gifted = giftId(record.promo);
       if (gifted !== null) {
         ViewProduct({ id: gifted }, (giftAnswer) => {
-          const giftRecord = payload(giftAnswer);
-          if (live.current && isRecord<Product>(giftRecord)) setGift(giftRecord);
+          const giftRecord = identified<Product>(giftAnswer);
+          if (live.current && giftRecord) setGift(giftRecord);
         });
       }
       ProductByCatPublic({ cat: record.nhomhang, page: 1, limit: 20, ...codes }, (listAnswer) => {
-        const list = records<Product>(payload(listAnswer));
+        const list = records<Product>(listAnswer);
         if (live.current && list) setRelated(list);
       });
     });
@@ -174,10 +171,11 @@ export default function DetailProduct() {
       ['user_id', user.id],
       ['user_name', user.name ?? ''],
     ];
-    CreateRating(form, user.token, (answer) => {
+    CreateRating(form, user.token, (envelope) => {
       // The customer asked for this send, so its outcome is told even after leaving the screen.
-      if (!answer || isStrayAnswer(answer)) return;
-      if (answer.status !== 200) {
+      const answer = readAnswer(envelope);
+      if (answer.kind === 'stray' || answer.kind === 'none') return;
+      if (answer.kind === 'refused') {
         notice('Bạn đã đánh giá sản phẩm này trước đó rồi!');
         return;
       }

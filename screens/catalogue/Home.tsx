@@ -15,10 +15,11 @@ import {
   GetAllBanner,
   GetAllCategoryWithParent,
   GetAllProductPublic,
+  listOf,
+  recordOf,
   ViewConfig,
   type Banner,
   type Category,
-  type Envelope,
   type HomeSection,
   type Product,
 } from '../../api';
@@ -36,21 +37,6 @@ import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
 import { Rail } from '../../components/Rail';
 import { useColumnWidth } from '../../components/layout';
-
-type Row = Record<string, unknown>;
-const isRow = (value: unknown): value is Row =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** The `data` of a body that came with status 200; undefined for any other answer. */
-function payload(envelope: Envelope | undefined): unknown {
-  return envelope?.status === 200 && isRow(envelope.data) ? envelope.data.data : undefined;
-}
-
-/** The records of a list payload, or null when the answer holds no list. */
-function listOf<T>(envelope: Envelope | undefined): T[] | null {
-  const list = payload(envelope);
-  return Array.isArray(list) ? (list.filter(isRow) as T[]) : null;
-}
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
 const textOf = (value: unknown): string =>
@@ -167,8 +153,8 @@ export default function Home() {
   const getData = useEffectEvent((answered: () => void) => {
     const storeId = store?.id;
     ViewConfig({}, (envelope) => {
-      const record = payload(envelope);
-      const found = isRow(record) ? sectionsFor(record.homePage, storeId) : null;
+      const record = recordOf(envelope);
+      const found = record ? sectionsFor(record.homePage, storeId) : null;
       if (found) setSections(found);
       answered();
     });

@@ -7,6 +7,7 @@ import { Button, Text } from 'react-native-paper';
 import {
   GetAllBanner,
   GetAllCategoryWithParent,
+  listOf,
   ProductByCatPublic,
   type Banner,
   type Category,
@@ -20,14 +21,7 @@ import { openBanner } from '../../components/banner';
 import { Header } from '../../components/Header';
 import { bannerPicture, categoryPicture } from '../../components/pictures';
 import { ProductTile } from '../../components/ProductTile';
-import {
-  FIRST_LISTING,
-  afterPage,
-  pageSize,
-  payloadList,
-  toggleSort,
-  type Listing,
-} from './listing';
+import { FIRST_LISTING, afterPage, pageSize, toggleSort, type Listing } from './listing';
 import { useColumnWidth } from '../../components/layout';
 
 const SORTS = [
@@ -103,14 +97,14 @@ function CategoryListing({ cat }: { cat: Category | null }) {
         store_code: store?.store_code,
       },
       (envelope) => {
-        const list = payloadList<ProductRecord>(envelope);
+        const list = listOf<ProductRecord>(envelope);
         if (!list || !live.current || asked !== round.current) return;
         setListing({ ...now.current, data: [...now.current.data, ...list] });
         setShowLoadMore(afterPage(limit, list));
       },
     );
     GetAllCategoryWithParent({ parent: cat.id }, (envelope) => {
-      const list = payloadList<Category>(envelope);
+      const list = listOf<Category>(envelope);
       if (list && live.current) setCategory(list);
     });
   };
@@ -119,7 +113,7 @@ function CategoryListing({ cat }: { cat: Category | null }) {
     if (!cat) return;
     loadProduct(1);
     GetAllBanner({ pos: 'Top', cat: cat.id }, (envelope) => {
-      const list = payloadList<Banner>(envelope);
+      const list = listOf<Banner>(envelope);
       if (list && live.current) setBanner(list);
     });
   };

@@ -3,11 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
-import { GetAllProductPublic, type Product } from '../../api';
+import { GetAllProductPublic, listOf, type Product } from '../../api';
 import { palette } from '../../app/palette';
 import { Header } from '../../components/Header';
 import { ProductItem } from '../../components/ProductItem';
-import { payloadList } from './listing';
 
 // A quickly typed word costs one request.
 const PAUSE_MS = 200;
@@ -30,7 +29,7 @@ export default function Search() {
 
   const triggerChange = (ten: string) => {
     GetAllProductPublic({ page: 1, limit: 100, ten }, (envelope) => {
-      const list = payloadList<Product>(envelope);
+      const list = listOf<Product>(envelope);
       // A cleared field stays empty, whatever was still on its way.
       if (list && live.current && textNow.current !== '') setResults(list);
     });

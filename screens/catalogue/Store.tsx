@@ -3,7 +3,14 @@ import { useEffect, useState } from 'react';
 import { View, useWindowDimensions, type ScaledSize } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GetAllStore, hasText, type Envelope, type Store as StoreRecord } from '../../api';
+import {
+  GetAllStore,
+  hasText,
+  listOf,
+  numberOf,
+  type Envelope,
+  type Store as StoreRecord,
+} from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
@@ -27,23 +34,13 @@ type PlacedStore = { record: StoreRecord; latitude: number; longitude: number };
 
 /** Decimal degrees from a number or numeric text, within ±limit; otherwise null. */
 function degrees(value: unknown, limit: number): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) && Math.abs(number) <= limit ? number : null;
+  const number = numberOf(value);
+  return number !== null && Math.abs(number) <= limit ? number : null;
 }
 
 /** The stores of an answer that can stand on the map, in the server's order. */
 function placedStores(envelope: Envelope | undefined): PlacedStore[] {
-  if (envelope?.status !== 200) return [];
-  const list = (envelope.data as { data?: unknown } | null)?.data;
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((item: unknown) => {
-    if (typeof item !== 'object' || item === null || Array.isArray(item)) return [];
-    const record = item as StoreRecord;
+  return (listOf<StoreRecord>(envelope) ?? []).flatMap((record) => {
     const latitude = degrees(record.latitude, 90);
     const longitude = degrees(record.longitude, 180);
     return latitude === null || longitude === null ? [] : [{ record, latitude, longitude }];

@@ -1,11 +1,4 @@
-import {
-  FIRST_LISTING,
-  afterPage,
-  pageSize,
-  payloadList,
-  toggleSort,
-  type Listing,
-} from './listing';
+import { FIRST_LISTING, afterPage, pageSize, toggleSort, type Listing } from './listing';
 
 const PROMO = 'product.promo';
 const NEWEST = 'product.id';
@@ -86,24 +79,5 @@ describe('pageSize', () => {
     [true, 20],
   ])('%p → %p', (pageItems, size) => {
     expect(pageSize(pageItems)).toBe(size);
-  });
-});
-
-describe('payloadList', () => {
-  it.each<[string, Parameters<typeof payloadList>[0], object[] | null]>([
-    ['no answer', undefined, null],
-    ['status 500', { status: 500, data: { data: [{ id: 1 }] } }, null],
-    ['a body that is not JSON', { status: 200, data: '<html>' }, null],
-    ['a null body', { status: 200, data: null }, null],
-    ['data null', { status: 200, data: { data: null } }, null],
-    ['data a record', { status: 200, data: { data: { id: 1 } } }, null],
-    ['an empty list', { status: 200, data: { data: [] } }, []],
-    [
-      'items that are not records are left out',
-      { status: 200, data: { data: [{ id: 1 }, null, 3, 'x', [4], { id: 2 }] } },
-      [{ id: 1 }, { id: 2 }],
-    ],
-  ])('%s', (_, envelope, list) => {
-    expect(payloadList(envelope)).toEqual(list);
   });
 });

@@ -1,7 +1,5 @@
 // The category listing's rules, apart from the screen. Pure.
 
-import type { Body, Envelope } from '../../api';
-
 export type Listing<T> = {
   /** Every page loaded so far, in the order the answers came. */
   data: T[];
@@ -51,14 +49,4 @@ export function pageSize(pageItems: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1
     ? value
     : DEFAULT_PAGE_ITEMS;
-}
-
-/** The records of a 200 answer whose body's `data` is a list; null for any other answer. */
-export function payloadList<T extends object>(envelope: Envelope | undefined): T[] | null {
-  if (envelope?.status !== 200) return null;
-  const list = (envelope.data as Body | null)?.data;
-  if (!Array.isArray(list)) return null;
-  return list.filter(
-    (item): item is T => typeof item === 'object' && item !== null && !Array.isArray(item),
-  );
 }

@@ -7,7 +7,9 @@ import {
   CreateAddress,
   DeleteAddress,
   GetAllAddress,
-  isStrayAnswer,
+  hasId,
+  isRecord,
+  readAnswer,
   UpdateAddress,
   type Address as AddressRecord,
   type Envelope,
@@ -40,22 +42,7 @@ const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản tr
 
 type Level = 'province' | 'district' | 'ward';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const bodyOf = (answer: Envelope) => (isRecord(answer.data) ? answer.data : null);
-
-function messageOf(answer: Envelope, fallback: string): string {
-  const message = bodyOf(answer)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
-function isAddress(value: unknown): value is AddressRecord {
-  if (!isRecord(value)) return false;
-  const { id } = value;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
+const isAddress = hasId<AddressRecord>;
 
 const notice = (message: string, onPress?: () => void) =>
   showDialog({ title: 'Thông báo', message, buttons: onPress ? [{ onPress }] : undefined });
@@ -78,9 +65,10 @@ export default function Address() {
   const list = useRef<FlatList<AddressRecord>>(null);
 
   const getListAddress = useCallback(() => {
-    GetAllAddress({ token }, (answer) => {
-      if (answer?.status !== 200) return;
-      const data = bodyOf(answer)?.data;
+    GetAllAddress({ token }, (envelope) => {
+      const answer = readAnswer(envelope);
+      if (answer.kind !== 'ok') return;
+      const { data } = answer.data;
       if (Array.isArray(data)) setAddressList(data.filter(isAddress));
     });
   }, [token]);
@@ -134,10 +122,13 @@ export default function Address() {
 
   const actionCreate = () => {
     const form = addressForm(picks, detail, user?.id);
-    const saved = (answer?: Envelope) => {
-      if (!answer || isStrayAnswer(answer)) return;
-      const fieldErrors = bodyOf(answer)?.message;
-      if (answer.status === 200) notice(messageOf(answer, 'Thành công'), getListAddress);
+    const saved = (envelope?: Envelope) => {
+      const answer = readAnswer(envelope);
+      if (answer.kind === 'stray' || answer.kind === 'none') return;
+      const fieldErrors = answer.data?.message;
+      // An empty message says nothing, so it is told as the plain outcome.
+      if (answer.kind === 'ok') notice(answer.message || 'Thành công', getListAddress);
+      // A 400 names the refused fields in its message; other refusals have no words of their own.
       else if (answer.status === 400 && isRecord(fieldErrors)) parseError(fieldErrors, setErrors);
       else notice(UNKNOWN);
     };
@@ -159,10 +150,11 @@ export default function Address() {
         {
           label: 'Xóa',
           onPress: () =>
-            DeleteAddress({ id: address.id }, token, (answer) => {
-              if (!answer || isStrayAnswer(answer)) return;
-              const fallback = answer.status === 200 ? 'Thành công' : UNKNOWN;
-              notice(messageOf(answer, fallback), getListAddress);
+            DeleteAddress({ id: address.id }, token, (envelope) => {
+              const answer = readAnswer(envelope);
+              if (answer.kind === 'stray' || answer.kind === 'none') return;
+              const fallback = answer.kind === 'ok' ? 'Thành công' : UNKNOWN;
+              notice(answer.message || fallback, getListAddress);
             }),
         },
         { label: 'Không' },

@@ -12,7 +12,8 @@ import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 import {
   createOrder,
   GetAllAddress,
-  isStrayAnswer,
+  isRecord,
+  readAnswer,
   type Address,
   type CartLine,
   type Envelope,
@@ -37,20 +38,13 @@ import {
 
 const NOTE = 'note';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The first address of a 200 answer, or null. */
-function firstAddress(answer: Envelope | undefined): Address | null {
-  if (answer?.status !== 200 || !isRecord(answer.data)) return null;
+function firstAddress(envelope: Envelope | undefined): Address | null {
+  const answer = readAnswer(envelope);
+  if (answer.kind !== 'ok') return null;
   const list = answer.data.data;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return isRecord(first) ? (first as Address) : null;
-}
-
-function bodyOf(answer: Envelope): { message: string; data: unknown } {
-  const body = isRecord(answer.data) ? answer.data : {};
-  return { message: typeof body.message === 'string' ? body.message : '', data: body.data };
 }
 
 const notice = (message: string, onPress?: () => void) =>
@@ -96,16 +90,17 @@ export default function Cart() {
   const handleCheck = () => setGotostore((on) => !on);
   const handleContent = (text: string) => setContent(text);
 
-  const placed = (kind: 'cash' | 'online') => (answer: Envelope | undefined) => {
-    if (!answer || isStrayAnswer(answer)) return;
-    const { message, data } = bodyOf(answer);
-    if (answer.status !== 200) {
+  const placed = (kind: 'cash' | 'online') => (envelope: Envelope | undefined) => {
+    const answer = readAnswer(envelope);
+    if (answer.kind === 'stray' || answer.kind === 'none') return;
+    const message = answer.message ?? '';
+    if (answer.kind === 'refused') {
       notice(message);
       return;
     }
     notice(message, () => {
       clearCart();
-      if (kind === 'online') moves.open('Payment', { orderData: data });
+      if (kind === 'online') moves.open('Payment', { orderData: answer.data.data });
       else moves.replace('Views');
     });
   };

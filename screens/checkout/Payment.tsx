@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createPaymentUrlVnpay } from '../../api';
+import { createPaymentUrlVnpay, readAnswer } from '../../api';
 import { settings } from '../../api/settings';
 import { palette } from '../../app/palette';
 import type { ScreenRoute } from '../../app/routeParams';
@@ -14,9 +14,7 @@ import WebView from '../../platform/WebView';
 import { paymentForm } from './cart';
 
 /** The gateway page of a 200 answer; only a web address may load in the web view. */
-function pageOf(data: unknown): string {
-  const url =
-    typeof data === 'object' && data !== null ? (data as { data?: unknown }).data : undefined;
+function pageOf(url: unknown): string {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : '';
 }
 
@@ -34,8 +32,11 @@ export default function Payment() {
       terminal: settings.merchantTerminal,
     });
     if (!form) return;
-    createPaymentUrlVnpay(token, form, (answer) => {
-      if (answer?.status === 200) setPayUrl(pageOf(answer.data));
+    createPaymentUrlVnpay(token, form, (envelope) => {
+      const answer = readAnswer(envelope);
+      // Any 200 replaces the page: one without a web address brings back "Tải lại".
+      if (answer.kind === 'ok') setPayUrl(pageOf(answer.data.data));
+      else if (answer.kind === 'stray') setPayUrl('');
     });
   }, [orderData, token]);
 

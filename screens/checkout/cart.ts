@@ -1,5 +1,6 @@
 // The cart's quantity rules, its total and the forms of checkout. Pure: no React here.
 
+import { numberOf } from '../../api/answer';
 import type { Address, CartLine, Store, User } from '../../api/records';
 import type { Form } from '../../api/request';
 import { stockCount } from '../../components/promotion';
@@ -8,12 +9,12 @@ import { addressLine } from './addressBook';
 const PICKUP = 'Lấy tại cửa hàng';
 
 // Prices and quantities read as the stock does: a number or numeric text, anything else 0.
-const numberOf = stockCount;
+const countOf = stockCount;
 
 /** The quantity after "+" or "-": between 1 and the stock, one step at a time. */
 export function steppedAmount(sign: '+' | '-', line: CartLine): number {
-  const amount = numberOf(line.amount);
-  if (sign === '+') return amount < numberOf(line.tonkho) ? amount + 1 : amount;
+  const amount = countOf(line.amount);
+  if (sign === '+') return amount < countOf(line.tonkho) ? amount + 1 : amount;
   return amount > 1 ? amount - 1 : amount;
 }
 
@@ -21,13 +22,13 @@ export function steppedAmount(sign: '+' | '-', line: CartLine): number {
 export function typedAmount(text: string, line: CartLine): number {
   const typed = Number(text);
   if (Number.isNaN(typed)) return line.amount;
-  const stock = numberOf(line.tonkho);
+  const stock = countOf(line.tonkho);
   if (typed >= stock) return stock;
   return typed < 1 ? 1 : typed;
 }
 
 export function cartTotal(carts: CartLine[]): number {
-  return carts.reduce((total, line) => total + numberOf(line.amount) * numberOf(line.giaban), 0);
+  return carts.reduce((total, line) => total + countOf(line.amount) * countOf(line.giaban), 0);
 }
 
 /** Where the order goes: the pickup text, the chosen address, or nothing yet. */
@@ -77,15 +78,17 @@ export function orderForm({ user, store, carts, content, address, gotostore }: O
   ];
 }
 
-// Ids and money come as numbers or as text; blank text is no value.
+// Ids come as numbers or as text; blank text is no id.
 const filled = (value: unknown): value is number | string =>
   (typeof value === 'number' && Number.isFinite(value)) ||
   (typeof value === 'string' && value.trim() !== '');
 
 /** The order's total in hundredths of a dong, as the gateway counts; null when it has none. */
 export function paymentAmount(total: unknown): number | null {
-  if (!filled(total)) return null;
-  const amount = Math.round(Number(total) * 100);
+  const value = numberOf(total);
+  if (value === null) return null;
+  // Finite as it came, it may still be too large once in hundredths.
+  const amount = Math.round(value * 100);
   return Number.isFinite(amount) ? amount : null;
 }
 

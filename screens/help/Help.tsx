@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { GetAllHelp, type HelpArticle } from '../../api';
+import { GetAllHelp, listOf, type HelpArticle } from '../../api';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
@@ -18,9 +18,6 @@ export function hotline(tel: unknown): string {
   return `Hotline hỗ trợ ${number}`;
 }
 
-const isArticle = (value: unknown): value is HelpArticle =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 export const articleTitle = (item: HelpArticle) =>
   typeof item.title === 'string' ? item.title : '';
 
@@ -31,9 +28,8 @@ export default function Help() {
 
   const getData = useCallback(() => {
     GetAllHelp((envelope) => {
-      if (envelope?.status !== 200) return;
-      const list = (envelope.data as { data?: unknown } | null)?.data;
-      if (Array.isArray(list)) setData(list.filter(isArticle));
+      const list = listOf<HelpArticle>(envelope);
+      if (list) setData(list);
     });
   }, []);
   // Every return to the list (tab switch, back from an article) follows the server.

@@ -4,7 +4,7 @@ import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from
 import { Appbar, Button, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getGooglePlaceDetail } from '../../api';
+import { getGooglePlaceDetail, readAnswer } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
@@ -131,8 +131,9 @@ export default function PickPlace() {
   function getAddress(suggestion: Suggestion) {
     setSuggestions([]);
     getGooglePlaceDetail(suggestion.place_id, (envelope) => {
-      if (!shown.current || envelope?.status !== 200) return;
-      const location = locationOf(envelope.data);
+      const answer = readAnswer(envelope);
+      if (!shown.current || answer.kind !== 'ok') return;
+      const location = locationOf(answer.data);
       if (location) select({ data: location, type: 'map' });
     });
   }

@@ -1,13 +1,6 @@
-/** A number or numeric text, as a web address hands parameters over as text; otherwise null. */
-function numberOf(value: unknown): number | null {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(number) ? number : null;
-}
+// The route's figures; a web address hands them over as text, which counts as its number.
+
+import { numberOf } from '../../api/answer';
 
 /** Minutes to the nearest whole minute, halves upwards, followed by " phút"; "" without a number. */
 export function durationText(value: unknown): string {

@@ -6,11 +6,13 @@ import { Button, Text, TextInput } from 'react-native-paper';
 import {
   CopyOrder,
   CreateRating,
-  isStrayAnswer,
+  isRecord,
+  readAnswer,
+  recordOf,
+  recordsOf,
   UpdateStatus,
   ViewOrder,
   type Callback,
-  type Envelope,
   type Form,
   type Id,
   type Order,
@@ -33,18 +35,6 @@ const TITLE = 'Thông báo';
 // Server fields may be of any type; every reader below copes with that.
 type Held = Partial<Order>;
 const START: Held = { status: 'N', total_pay: 0, discount: 0 };
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function bodyOf(answer: Envelope | undefined): Record<string, unknown> {
-  return isObject(answer?.data) ? answer.data : {};
-}
-
-const messageOf = (answer: Envelope | undefined) => {
-  const { message } = bodyOf(answer);
-  return typeof message === 'string' ? message : '';
-};
 
 function Timeline({ steps }: { steps: readonly Step[] }) {
   return (
@@ -99,13 +89,12 @@ function Detail({ item }: { item: Order }) {
   // A page opened straight onto an order asks once the held customer has been read back.
   useEffect(() => {
     if (!restored) return;
-    ViewOrder(token, { id: itemId }, (answer) => {
-      if (answer?.status !== 200) return;
-      const data = bodyOf(answer).data;
-      if (!isObject(data) || !isObject(data.header)) return;
+    ViewOrder(token, { id: itemId }, (envelope) => {
+      const data = recordOf(envelope);
+      if (!data || !isRecord(data.header)) return;
       const loaded = data.header;
       setHeader({ ...START, ...(loaded as Held) });
-      setLines(Array.isArray(data.detail) ? (data.detail.filter(isObject) as OrderLine[]) : []);
+      setLines(recordsOf<OrderLine>(data.detail) ?? []);
       if (typeof loaded.content === 'string') handleComment(loaded.content);
     });
     // Loaded once: the screen does not refresh when it regains focus.
@@ -122,9 +111,10 @@ function Detail({ item }: { item: Order }) {
       buttons: [{ label: 'Đồng ý', onPress: () => send(id) }, { label: 'Không' }],
     });
   };
-  const backOnSuccess: Callback = (answer) => {
-    if (answer?.status !== 200 || isStrayAnswer(answer)) return;
-    showDialog({ title: TITLE, message: messageOf(answer), buttons: [{ onPress: moves.back }] });
+  const backOnSuccess: Callback = (envelope) => {
+    const answer = readAnswer(envelope);
+    if (answer.kind !== 'ok') return;
+    showDialog({ title: TITLE, message: answer.message ?? '', buttons: [{ onPress: moves.back }] });
   };
   const cancelOrder = () =>
     confirm('Bạn muốn hủy đơn hàng này?', (id) =>
@@ -146,12 +136,13 @@ function Detail({ item }: { item: Order }) {
       ['user_name', user?.name ?? ''],
       ['order_id', itemId],
     ];
-    CreateRating(form, token, (answer) => {
-      if (!answer || isStrayAnswer(answer)) return;
+    CreateRating(form, token, (envelope) => {
+      const answer = readAnswer(envelope);
+      if (answer.kind === 'stray' || answer.kind === 'none') return;
       showDialog({
         title: TITLE,
         message:
-          answer.status === 200
+          answer.kind === 'ok'
             ? 'Cảm ơn quý khách đã gởi đánh giá!'
             : 'Bạn đã gởi đánh giá trước đó rồi!',
       });

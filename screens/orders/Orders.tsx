@@ -4,7 +4,7 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { GetAllOrderByUser, type Order } from '../../api';
+import { GetAllOrderByUser, readAnswer, type Order } from '../../api';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
@@ -98,11 +98,10 @@ export default function Orders() {
   // Again on every focus, so an order cancelled in its detail shows here on return.
   useFocusEffect(
     useCallback(() => {
-      GetAllOrderByUser({ token }, (answer) => {
-        if (answer?.status !== 200) return;
-        const body = answer.data;
-        if (typeof body !== 'object' || body === null) return;
-        const list = (body as { data?: unknown }).data;
+      GetAllOrderByUser({ token }, (envelope) => {
+        const answer = readAnswer(envelope);
+        if (answer.kind !== 'ok') return;
+        const list = answer.data.data;
         if (Array.isArray(list)) setLists(splitOrders(list));
       });
     }, [token]),

@@ -1,5 +1,6 @@
 // The order status codes with their list tabs and timelines. Pure: no React here.
 
+import { hasId } from '../../api/answer';
 import type { Order, OrderStatus } from '../../api/records';
 import { palette } from '../../app/palette';
 
@@ -88,11 +89,7 @@ export const canCancel = (code: unknown) => code === 'N';
 export const isFinished = (code: unknown) => code === 'F';
 
 /** A record with a usable `id`; a web link hands over text or nothing instead. */
-export function isOrder(value: unknown): value is Order {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { id } = value as { id?: unknown };
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
+export const isOrder = hasId<Order>;
 
 /** A list of orders per tab, in the tabs' order; unknown codes and non-records are dropped. */
 export function splitOrders(list: unknown): Order[][] {
