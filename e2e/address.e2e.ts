@@ -3,15 +3,7 @@ import { join } from 'node:path';
 
 import type { Page, Request, Response } from 'playwright-core';
 
-import {
-  chooseStore,
-  closeBrowser,
-  openApp,
-  origin,
-  requestParts,
-  until,
-  type AppPage,
-} from './browser';
+import { closeBrowser, openShop, origin, requestParts, until, type AppPage } from './browser';
 
 afterAll(closeBrowser);
 
@@ -46,14 +38,8 @@ async function freshCustomer(): Promise<User> {
 
 /** Store 1 chosen, `user` signed in, the address book open. */
 async function openBook(user: User, path = '/account/addresses'): Promise<AppPage> {
-  const app = await openApp('/');
+  const app = await openShop(STORE, user);
   const { page } = app;
-  // A located customer gets no location notice over the store markers.
-  await page.context().grantPermissions(['geolocation'], { origin });
-  await page.context().setGeolocation({ latitude: 10.95, longitude: 107.01 });
-  await page.reload();
-  await chooseStore(page, STORE);
-  await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
   const listed = page.waitForResponse(isCall('address/get-all'));
   await page.goto(`${origin}${path}`);
   await listed;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, until, type AppPage } from './browser';
+import { closeBrowser, openShop, origin, until, type AppPage } from './browser';
 
 afterAll(closeBrowser);
 
@@ -34,14 +34,8 @@ async function register(name: string): Promise<{ phone: string; record: Record<s
 
 /** The shop on store 1, signed in as `record`, on the account tab. */
 async function openAccount(record: object): Promise<AppPage> {
-  const app = await openApp('/');
+  const app = await openShop(STORE, record);
   const { page } = app;
-  // A located customer gets no location notice over the store markers.
-  await page.context().grantPermissions(['geolocation'], { origin });
-  await page.context().setGeolocation({ latitude: 10.95, longitude: 107.01 });
-  await page.reload();
-  await chooseStore(page, STORE);
-  await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), record);
   await page.reload();
   await page.getByTestId('tab-Personal').click();
   await page.getByRole('heading', { name: 'Personal' }).waitFor();
