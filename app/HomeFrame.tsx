@@ -3,9 +3,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasText } from '../api';
 import { palette } from './palette';
+import { TAB_LABELS, TAB_ROUTES } from './routeNames';
 import { useApp } from './state';
-
-const TAB_LABELS = ['Mới', 'Đơn hàng', 'Trợ giúp', 'Tài khoản'];
 
 /**
  * The main view's outline while its code is still on its way: the home screen's bar with the
@@ -31,9 +30,9 @@ export function HomeFrame() {
         <ActivityIndicator color={palette.red} accessibilityLabel="Đang tải" />
       </View>
       <View style={[styles.tabs, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}>
-        {TAB_LABELS.map((label) => (
-          <Text key={label} style={styles.tab}>
-            {label}
+        {TAB_ROUTES.map((name) => (
+          <Text key={name} style={styles.tab}>
+            {TAB_LABELS[name]}
           </Text>
         ))}
       </View>

@@ -4,16 +4,16 @@ import type { ComponentProps, ComponentType } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
-import { TAB_ROUTES, type TabRoute } from './routeNames';
+import { TAB_LABELS, TAB_ROUTES, type TabRoute } from './routeNames';
 import type { TabParams } from './routeParams';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 
-const TABS: Record<TabRoute, { label: string; icon: Glyph }> = {
-  Home: { label: 'Mới', icon: 'home' },
-  Orders: { label: 'Đơn hàng', icon: 'profile' },
-  Help: { label: 'Trợ giúp', icon: 'info-circle' },
-  Personal: { label: 'Tài khoản', icon: 'user' },
+const ICONS: Record<TabRoute, Glyph> = {
+  Home: 'home',
+  Orders: 'profile',
+  Help: 'info-circle',
+  Personal: 'user',
 };
 
 const Tab = createBottomTabNavigator<TabParams>();
@@ -38,22 +38,19 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
         },
       }}
     >
-      {TAB_ROUTES.map((name) => {
-        const tab = TABS[name];
-        return (
-          <Tab.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={{
-              tabBarLabel: tab.label,
-              tabBarAccessibilityLabel: tab.label,
-              tabBarButtonTestID: `tab-${name}`,
-              tabBarIcon: ({ color }) => <AntDesign name={tab.icon} size={18} color={color} />,
-            }}
-          />
-        );
-      })}
+      {TAB_ROUTES.map((name) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={screens[name]}
+          options={{
+            tabBarLabel: TAB_LABELS[name],
+            tabBarAccessibilityLabel: TAB_LABELS[name],
+            tabBarButtonTestID: `tab-${name}`,
+            tabBarIcon: ({ color }) => <AntDesign name={ICONS[name]} size={18} color={color} />,
+          }}
+        />
+      ))}
     </Tab.Navigator>
   );
 }

@@ -30,6 +30,14 @@ export const TAB_ROUTES = ['Home', 'Orders', 'Help', 'Personal'] as const;
 
 export type StackRoute = (typeof STACK_ROUTES)[number];
 export type TabRoute = (typeof TAB_ROUTES)[number];
+
+/** The tab bar's labels, also drawn by the main view's outline while the tab bar loads. */
+export const TAB_LABELS: Record<TabRoute, string> = {
+  Home: 'Mới',
+  Orders: 'Đơn hàng',
+  Help: 'Trợ giúp',
+  Personal: 'Tài khoản',
+};
 export type RouteName = StackRoute | TabRoute;
 
 export function isStackRoute(name: unknown): name is StackRoute {

@@ -15,6 +15,7 @@ import {
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { afterPaint } from '../components/afterPaint';
 import { HomeFrame } from './HomeFrame';
 import { linking } from './linking';
 import { createStack } from './Stack';
@@ -184,16 +185,7 @@ function Loading() {
 // The code of the other screens starts loading as soon as the first screen has been painted
 // (a task queued from the frame that draws it), so choosing a store seldom waits for it.
 function usePreload() {
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadOnDemand, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterPaint(preloadOnDemand), []);
 }
 
 // Follows the app state on its own, so a change of it does not redraw the navigators.

@@ -26,6 +26,7 @@ import {
 import { useMoves, type Moves } from '../../app/moves';
 import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
+import { afterPaint } from '../../components/afterPaint';
 import { openBanner } from '../../components/banner';
 import { Carousel } from '../../components/Carousel';
 import { Contact } from '../../components/Contact';
@@ -195,21 +196,13 @@ export default function Home() {
   }, [round, restored]);
 
   // In the browser the first answers are drawn with only what the screen shows at once, and
-  // the pictures and the cards out of sight follow the frame that shows them (the animation
-  // frame comes before its paint, the timer after it): the dozens of picture answers would
-  // otherwise run first and hold that frame back.
+  // the pictures and the cards out of sight follow the frame that shows them: the dozens of
+  // picture answers would otherwise run first and hold that frame back.
   const drawn =
     products.length > 0 || categories.length > 0 || banners.length > 0 || sections !== null;
   useEffect(() => {
     if (settled || !drawn) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSettled(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterPaint(() => setSettled(true));
   }, [drawn, settled]);
 
   const onRefresh = () => {
