@@ -1,8 +1,8 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 import { palette } from './palette';
 
-export const theme: MD3Theme = {
+export const theme: typeof MD3LightTheme = {
   ...MD3LightTheme,
   roundness: 3,
   colors: { ...MD3LightTheme.colors, primary: palette.red },
