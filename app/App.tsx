@@ -1,17 +1,26 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Dimensions, LogBox, StyleSheet, View } from 'react-native';
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { CreateNoti, UpdateNoti, type Config, type User } from '../api';
+import { CreateNoti, hasText, UpdateNoti, type Config, type User } from '../api';
 import { platformName } from '../platform/device';
 import { presentForegroundNotifications, registerForPush } from '../platform/push';
+import { ScreenBoundary } from '../components/ScreenBoundary';
+import { afterPaint } from '../components/afterPaint';
 import { COLUMN_WIDTH } from '../components/layout';
 import { AppStatusBar } from '../platform/StatusBar';
+import Store from '../screens/catalogue/Store';
 import { useShownDialog } from './dialog';
+import { HomeFrame } from './HomeFrame';
+import { Loading } from './Loading';
+import { onDemand, preloadOnDemand } from './onDemand';
 import Overlay from './Overlay';
 import { palette } from './palette';
-import { AppRoute } from './routes';
-import { AppProvider } from './state';
+import { PickerHostContext, type PickerHost } from './pickerHost';
+import { PICKER_TITLE, pageTitle } from './routeNames';
+import type { AppRouteProps } from './routes';
+import { useStartup, type StartupActions } from './startup';
+import { AppProvider, useApp } from './state';
 
 LogBox.ignoreAllLogs();
 presentForegroundNotifications();
@@ -27,10 +36,53 @@ const START_METRICS = initialWindowMetrics ?? {
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
 
+// The navigator comes with the later screens' code.
+const AppRoute = onDemand<AppRouteProps>(() =>
+  import('./ui').then((ui) => ({ default: ui.AppRoute })),
+);
+
+// A web page opened onto the store picker draws it at once, without the navigator: the
+// navigator's code then loads from the first painted frame, and the navigator is drawn under the
+// picker until a store is chosen on it.
+const path = Platform.OS === 'web' ? (globalThis.location?.pathname ?? '') : '';
+const PICKER_FIRST = path === '/';
+// Any other page waits for the navigator: the main view in its outline, other screens spinning.
+const WAITING = path === '/shop' || path.startsWith('/shop/') ? <HomeFrame /> : <Loading />;
+
+// Follows the app state on its own, so a change of it does not redraw the navigators.
+function Startup(actions: StartupActions) {
+  useStartup(actions);
+  return null;
+}
+
+/** The page's own store picker, until a store is chosen on it. */
+function StartPicker({ host }: { host: PickerHost }) {
+  const name = useApp().config?.name;
+  const shop = hasText(name) ? String(name) : '';
+  useEffect(() => {
+    document.title = pageTitle(PICKER_TITLE, shop);
+  }, [shop]);
+  return (
+    <View style={styles.above}>
+      <ScreenBoundary>
+        <PickerHostContext value={host}>
+          <Store />
+        </PickerHostContext>
+      </ScreenBoundary>
+    </View>
+  );
+}
+
 export default function App() {
   const [update, setUpdate] = useState<Config | null>(null);
   const dialog = useShownDialog();
   const pushToken = useRef('');
+  // The page's own picker is shown; a store chosen on it waits for the navigator to open the
+  // main view; the navigator is drawn.
+  const [picking, setPicking] = useState(PICKER_FIRST);
+  const [opening, setOpening] = useState(false);
+  const [routed, setRouted] = useState(!PICKER_FIRST);
+  const pickingNow = useRef(PICKER_FIRST);
 
   useEffect(() => {
     registerForPush().then((token) => {
@@ -39,6 +91,31 @@ export default function App() {
       CreateNoti([['token', token]], ignore);
     }, ignore);
   }, []);
+
+  // The other screens' code starts loading as soon as the first screen has been painted (a
+  // task queued from the frame that draws it), so choosing a store seldom waits for it.
+  useEffect(
+    () =>
+      afterPaint(() => {
+        setRouted(true);
+        preloadOnDemand();
+      }),
+    [],
+  );
+
+  const host = useMemo<PickerHost>(
+    () => ({
+      isShown: () => pickingNow.current,
+      openViews: () => {
+        pickingNow.current = false;
+        setPicking(false);
+        setOpening(true);
+        setRouted(true);
+      },
+    }),
+    [],
+  );
+  const onOpened = useCallback(() => setOpening(false), []);
 
   const setData = useCallback((user: User | null | undefined) => {
     if (!pushToken.current || !user) return;
@@ -59,7 +136,18 @@ export default function App() {
       <View style={styles.column}>
         <View role="main" style={styles.main}>
           <AppProvider>
-            <AppRoute setData={setData} actionModal={setUpdate} />
+            <Startup setData={setData} actionModal={setUpdate} />
+            {routed && (
+              <Suspense fallback={PICKER_FIRST ? null : WAITING}>
+                <AppRoute pickerAbove={picking || opening} opening={opening} onOpened={onOpened} />
+              </Suspense>
+            )}
+            {picking && <StartPicker host={host} />}
+            {opening && (
+              <View style={styles.above}>
+                <HomeFrame />
+              </View>
+            )}
           </AppProvider>
         </View>
         {(dialog || update) && <Overlay update={update} />}
@@ -71,6 +159,7 @@ export default function App() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#e9e9e9' },
   main: { flex: 1 },
+  above: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
   column: {
     flex: 1,
     width: '100%',

@@ -138,7 +138,7 @@ describe('links into the phone app', () => {
     render(
       <PaperProvider>
         <AppProvider>
-          <AppRoute setData={jest.fn()} actionModal={jest.fn()} />
+          <AppRoute />
         </AppProvider>
       </PaperProvider>,
     );

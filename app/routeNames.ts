@@ -99,3 +99,9 @@ export function shownScreen(
   if (SIGNED_IN_TABS.has(tab.name) && !signedIn) return { screen: 'Login' };
   return { screen: tab.name as ScreenName, route: tab };
 }
+
+/** The store picker's title in the browser's tab. */
+export const PICKER_TITLE = 'Chọn cửa hàng';
+
+/** A browser tab's title: the screen's, then the shop's name where there is one. */
+export const pageTitle = (title: string, shop: string) => (shop ? `${title} – ${shop}` : title);

@@ -83,7 +83,7 @@ function AppProviderWrapper() {
   const { AppProvider } = jest.requireActual('./state');
   return (
     <AppProvider>
-      <AppRoute setData={jest.fn()} actionModal={jest.fn()} />
+      <AppRoute />
     </AppProvider>
   );
 }

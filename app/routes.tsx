@@ -3,30 +3,34 @@ import {
   createNavigationContainerRef,
   type DocumentTitleOptions,
 } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 import {
   Suspense,
   memo,
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
-import { afterPaint } from '../components/afterPaint';
 import { HomeFrame } from './HomeFrame';
 import { linking } from './linking';
+import { Loading } from './Loading';
+import { PickerAboveContext } from './NavigatedPicker';
 import { createStack } from './Stack';
-import { onDemand, preloadOnDemand } from './onDemand';
-import { palette } from './palette';
+import { StackBack } from './StackBack';
+import { onDemand } from './onDemand';
 import {
+  PICKER_TITLE,
   SIGNED_IN_ROUTES,
   SIGNED_IN_TABS,
   SIGNED_OUT_ROUTES,
   STACK_ROUTES,
   TAB_ROUTES,
+  pageTitle,
   shownScreen,
   type ScreenName,
   type StackRoute,
@@ -34,7 +38,6 @@ import {
 } from './routeNames';
 import type { StackParams } from './routeParams';
 import { screens as bare } from './screens';
-import { useStartup, type StartupActions } from './startup';
 import { useApp } from './state';
 
 /** The app's one navigation container, for code outside the screens (tests, start-up). */
@@ -50,7 +53,7 @@ const Stack = createStack();
 function bounded(Screen: ComponentType, waiting: ReactNode = <Loading />): ComponentType {
   function Bounded() {
     return (
-      <ScreenBoundary>
+      <ScreenBoundary Back={StackBack}>
         <Suspense fallback={waiting}>
           <Screen />
         </Suspense>
@@ -121,7 +124,7 @@ const NEEDS_STORE: ReadonlySet<ScreenName> = new Set<ScreenName>([
 // The browser tab's title: the screen's header title, in Vietnamese where the header has an
 // English one or none.
 const TITLES: Record<ScreenName, string> = {
-  Store: 'Chọn cửa hàng',
+  Store: PICKER_TITLE,
   Home: 'Trang chủ',
   Orders: 'Đơn hàng',
   Help: 'Trung tâm trợ giúp',
@@ -170,37 +173,27 @@ function documentTitle(
   const params = route?.params as Record<string, Record<string, unknown> | undefined> | undefined;
   // A screen that learns its record's name only later sets it as its title option.
   const own = route ? nameText(options?.title) || nameText(params?.[param]?.[field]) : '';
-  const title = own || TITLES[screen];
-  return shop ? `${title} – ${shop}` : title;
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator color={palette.red} accessibilityLabel="Đang tải" />
-    </View>
-  );
-}
-
-// The code of the other screens starts loading as soon as the first screen has been painted
-// (a task queued from the frame that draws it), so choosing a store seldom waits for it.
-function usePreload() {
-  useEffect(() => afterPaint(preloadOnDemand), []);
-}
-
-// Follows the app state on its own, so a change of it does not redraw the navigators.
-function Startup(actions: StartupActions) {
-  useStartup(actions);
-  usePreload();
-  return null;
+  return pageTitle(own || TITLES[screen], shop);
 }
 
 const SCREEN_OPTIONS = { headerShown: false };
 
-type NavigationProps = { signedIn: boolean; shop: string; storeMissing: boolean };
+type NavigationProps = {
+  signedIn: boolean;
+  shop: string;
+  storeMissing: boolean;
+  opening: boolean;
+  onOpened: () => void;
+};
 
-// Redrawn only when one of its three values changes, not with every cart change.
-const Navigation = memo(function Navigation({ signedIn, shop, storeMissing }: NavigationProps) {
+// Redrawn only when one of its values changes, not with every cart change.
+const Navigation = memo(function Navigation({
+  signedIn,
+  shop,
+  storeMissing,
+  opening,
+  onOpened,
+}: NavigationProps) {
   const titles = useMemo<DocumentTitleOptions>(
     () => ({ formatter: (options) => documentTitle(options, signedIn, shop) }),
     [signedIn, shop],
@@ -213,12 +206,28 @@ const Navigation = memo(function Navigation({ signedIn, shop, storeMissing }: Na
   }, [storeMissing, signedIn]);
   useEffect(pickStoreFirst, [pickStoreFirst]);
 
+  // A store chosen on the page's own picker opens the main view over the navigator's picker, a
+  // new entry of the browser's history as from the navigator's own: once, as soon as it is ready.
+  const opened = useRef(false);
+  const open = useCallback(() => {
+    if (!opening || opened.current || !navigationRef.isReady()) return;
+    opened.current = true;
+    navigationRef.dispatch(StackActions.push('Views'));
+    onOpened();
+  }, [opening, onOpened]);
+  useEffect(open, [open]);
+
+  const ready = useCallback(() => {
+    pickStoreFirst();
+    open();
+  }, [pickStoreFirst, open]);
+
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
       documentTitle={titles}
-      onReady={pickStoreFirst}
+      onReady={ready}
       onStateChange={pickStoreFirst}
     >
       <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
@@ -230,26 +239,34 @@ const Navigation = memo(function Navigation({ signedIn, shop, storeMissing }: Na
   );
 });
 
-// Its props never change: a dialog shown by the root does not redraw the navigators either.
-export const AppRoute = memo(function AppRoute(actions: StartupActions) {
+const ignore = () => undefined;
+
+export type AppRouteProps = {
+  /** The page's own store picker is drawn above, or is handing over to the main view. */
+  pickerAbove?: boolean;
+  /** A store has been chosen on the page's own picker: the main view is to open. */
+  opening?: boolean;
+  /** The main view has been opened for it. */
+  onOpened?: () => void;
+};
+
+// Its props change only on the page's own picker: a dialog shown by the root does not redraw
+// the navigators.
+export const AppRoute = memo(function AppRoute({
+  pickerAbove = false,
+  opening = false,
+  onOpened = ignore,
+}: AppRouteProps) {
   const { user, config, store, restored } = useApp();
   return (
-    <>
-      <Startup {...actions} />
+    <PickerAboveContext value={pickerAbove}>
       <Navigation
         signedIn={user !== null}
         shop={nameText(config?.name)}
         storeMissing={restored && !store}
+        opening={opening}
+        onOpened={onOpened}
       />
-    </>
+    </PickerAboveContext>
   );
-});
-
-const styles = StyleSheet.create({
-  loading: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.white,
-  },
 });

@@ -1,17 +1,17 @@
-// Which component stands behind each screen of the route map. Only the store
-// picker, the first screen, is in the start bundle; the others load on demand.
+// Which component stands behind each screen of the route map: the store picker, and the others,
+// which load on demand.
 import type { ComponentType } from 'react';
 
+import { NavigatedPicker } from './NavigatedPicker';
 import { onDemand } from './onDemand';
 import type { RouteName } from './routeNames';
 import type { LaterScreen } from './ui';
-import Store from '../screens/catalogue/Store';
 
 const later = (name: LaterScreen): ComponentType =>
   onDemand(() => import('./ui').then((ui) => ({ default: ui.themedScreen(name) })));
 
 export const screens: Record<Exclude<RouteName, 'Views'>, ComponentType> = {
-  Store,
+  Store: NavigatedPicker,
   Home: later('Home'),
   Orders: later('Orders'),
   Help: later('Help'),

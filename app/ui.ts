@@ -1,10 +1,11 @@
-// Everything the app shows after the store picker, as one on-demand chunk: the
-// web bundler moves code shared by two chunks into one that loads at start, so
-// screens split one by one would bring the UI kit back into the start.
+// The navigator and everything the app shows after the store picker, as one on-demand chunk:
+// the web bundler moves code shared by two chunks into one that loads at start, so screens
+// split one by one would bring the UI kit back into the start.
 import type { ComponentType } from 'react';
 
 import { themed } from './paper';
 
+export { AppRoute } from './routes';
 export { default as Tabs } from './Tabs';
 
 // Each screen's module runs when that screen is first asked for, not when the chunk arrives:

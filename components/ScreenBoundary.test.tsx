@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StackBack } from '../app/StackBack';
 import { renderScreen } from '../testing/renderScreen';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -13,7 +14,7 @@ function Fragile() {
 
 function Bounded() {
   return (
-    <ScreenBoundary>
+    <ScreenBoundary Back={StackBack}>
       <Fragile />
     </ScreenBoundary>
   );

@@ -1,31 +1,38 @@
-import { useNavigation } from '@react-navigation/native';
-import { Component, type ReactNode } from 'react';
+import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMoves } from '../app/moves';
 import { retryFailedLoads } from '../app/onDemand';
 import { palette } from '../app/palette';
 
-function Fallback({ retry }: { retry: () => void }) {
-  const moves = useMoves();
-  const canGoBack = useNavigation().canGoBack();
+/** One of the fallback's buttons. */
+export function BoundaryButton({
+  label,
+  onPress,
+  filled = false,
+}: {
+  label: string;
+  onPress: () => void;
+  filled?: boolean;
+}) {
   return (
-    <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.text}>Màn hình này đang gặp sự cố. Vui lòng thử lại sau.</Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={[styles.button, styles.filled]}>
-        <Text style={[styles.label, styles.filledLabel]}>Thử lại</Text>
-      </Pressable>
-      {canGoBack && (
-        <Pressable accessibilityRole="button" onPress={moves.back} style={styles.button}>
-          <Text style={styles.label}>Quay lại</Text>
-        </Pressable>
-      )}
-    </View>
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.button, filled && styles.filled]}
+    >
+      <Text style={[styles.label, filled && styles.filledLabel]}>{label}</Text>
+    </Pressable>
   );
 }
 
+type Props = {
+  children: ReactNode;
+  /** The way back from the failed screen, where there is one. */
+  Back?: ComponentType;
+};
+
 /** Keeps a screen that throws from taking the whole app down with it. */
-export class ScreenBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+export class ScreenBoundary extends Component<Props, { failed: boolean }> {
   state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -33,15 +40,19 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, { failed:
   }
 
   render() {
-    if (!this.state.failed) return this.props.children;
+    const { children, Back } = this.props;
+    if (!this.state.failed) return children;
+    const retry = () => {
+      // A screen whose code could not load (no network) loads again.
+      retryFailedLoads();
+      this.setState({ failed: false });
+    };
     return (
-      <Fallback
-        retry={() => {
-          // A screen whose code could not load (no network) loads again.
-          retryFailedLoads();
-          this.setState({ failed: false });
-        }}
-      />
+      <View style={styles.page} accessibilityRole="alert">
+        <Text style={styles.text}>Màn hình này đang gặp sự cố. Vui lòng thử lại sau.</Text>
+        <BoundaryButton label="Thử lại" onPress={retry} filled />
+        {Back && <Back />}
+      </View>
     );
   }
 }

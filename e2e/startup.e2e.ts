@@ -1,4 +1,12 @@
-import { closeBrowser, launch, openApp, origin, requestParts, tapStore } from './browser';
+import {
+  chooseStore,
+  closeBrowser,
+  launch,
+  openApp,
+  origin,
+  requestParts,
+  tapStore,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -12,6 +20,31 @@ describe('start-up', () => {
       ['token', 'false'],
       ['access-token', 'false'],
     ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the main view from the first page as a new history entry, and the picker comes back', async () => {
+    const { page, errors } = await openApp('/');
+    await page.getByRole('button', { name: 'Đã hiểu' }).click();
+    // The navigator, come with the later screens' code, draws no second map under the picker.
+    await page.waitForLoadState('load');
+    await page.waitForTimeout(300);
+    const maps = page.getByRole('region', { name: 'Bản đồ', includeHidden: true });
+    expect(await maps.count()).toBe(1);
+    await chooseStore(page, 'Cửa hàng Xanh Trảng Bom');
+    expect(new URL(page.url()).pathname).toBe('/shop');
+    await page.getByTestId('home-categories').waitFor();
+
+    await page.goBack();
+    await page.getByRole('region', { name: 'Bản đồ' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Đã hiểu' }).click();
+    await expect(page.title()).resolves.toBe('Chọn cửa hàng – Cửa hàng Xanh');
+    // Only the picker shows: the main view is gone from the page.
+    expect(await page.getByTestId('tab-Home').count()).toBe(0);
+    expect(await maps.count()).toBe(1);
+    await chooseStore(page, 'Cửa hàng Xanh Trảng Bom');
+    expect(new URL(page.url()).pathname).toBe('/shop');
     expect(errors).toEqual([]);
   });
 

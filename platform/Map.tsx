@@ -123,7 +123,9 @@ export default function Map({
     rest(start, measured);
   });
 
-  // Measured before the first paint, so the markers show with the first frame.
+  // Measured before the first paint, so the markers show with the first frame. A box given in
+  // numbers is not read back: reading it would lay the page out inside this task.
+  const givenSize = useRef(size);
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
@@ -131,7 +133,8 @@ export default function Map({
       const { clientWidth: width, clientHeight: height } = element;
       if (width > 0 && height > 0) onMeasure({ width, height });
     };
-    measure();
+    if (givenSize.current) onMeasure(givenSize.current);
+    else measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -10,7 +10,7 @@ import {
   requestLocationPermission,
 } from '../../platform/location';
 import { appState, renderScreen } from '../../testing/renderScreen';
-import Store from './Store';
+import { NavigatedPicker } from '../../app/NavigatedPicker';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), GetAllStore: jest.fn() }));
 jest.mock('../../platform/location', () => ({
@@ -65,7 +65,7 @@ function MainView() {
 
 /** `under`: the picker lies beneath the main view, as after a reload of a deeper web page. */
 async function show(under = false) {
-  renderScreen('Store', Store, {
+  renderScreen('Store', NavigatedPicker, {
     stack: under ? ['Store', 'Views'] : ['Store'],
     screens: { Views: MainView },
     dialogs: true,

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View, useWindowDimensions, type ScaledSize } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,8 +11,8 @@ import {
   type Store as StoreRecord,
 } from '../../api';
 import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import { usePickerHost } from '../../app/pickerHost';
 import { useApp } from '../../app/state';
 import { platformName } from '../../platform/device';
 import {
@@ -97,8 +96,7 @@ function showPermissionDialog() {
 
 export default function Store() {
   const { user, setStore: saveStore } = useApp();
-  const moves = useMoves();
-  const navigation = useNavigation();
+  const host = usePickerHost();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [firstAnswer] = useState(takeEarlyAnswer);
@@ -110,7 +108,7 @@ export default function Store() {
     let shown = true;
     // A picker left under a reloaded web page must not undo the customer's earlier choice.
     const preselect = (list: PlacedStore[]) => {
-      if (list[0] && navigation.isFocused()) saveStore(list[0].record, () => undefined);
+      if (list[0] && host.isShown()) saveStore(list[0].record, () => undefined);
     };
     if (firstAnswer) {
       preselect(placedStores(firstAnswer.envelope));
@@ -125,7 +123,7 @@ export default function Store() {
     requestLocationPermission().then((granted) => {
       if (!shown) return;
       if (!granted) {
-        if (navigation.isFocused()) showPermissionDialog();
+        if (host.isShown()) showPermissionDialog();
         return;
       }
       currentPosition().then((found) => {
@@ -135,13 +133,13 @@ export default function Store() {
     return () => {
       shown = false;
     };
-  }, [saveStore, navigation, firstAnswer]);
+  }, [saveStore, host, firstAnswer]);
 
   function setStore(store: StoreRecord) {
     const record = { ...store };
     if (user && hasText(user.customer_code)) record.customer_code = user.customer_code;
     if (user && hasText(user.class_price)) record.class_price = user.class_price;
-    saveStore(record, () => moves.open('Views'));
+    saveStore(record, host.openViews);
   }
 
   // A status bar taller than 44 (a notch) keeps 40 more clear below it.

@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { createContext, use, useEffect, useMemo, useRef, useState } from 'react';
+
+import Store from '../screens/catalogue/Store';
+import { useMoves } from './moves';
+import { PickerHostContext, type PickerHost } from './pickerHost';
+
+/**
+ * Whether the page's own store picker is drawn above the navigator, or is handing over to the
+ * main view: the navigator's picker then stays empty.
+ */
+export const PickerAboveContext = createContext(false);
+
+/** The store picker as the navigator's first route. */
+export function NavigatedPicker() {
+  const navigation = useNavigation();
+  const moves = useMoves();
+  const above = use(PickerAboveContext);
+  // Mounted under the page's picker, it is drawn only once the customer comes back to it: the
+  // page's picker has already drawn the map, and the main view is about to cover this one.
+  const [drawn, setDrawn] = useState(!above);
+  const aboveNow = useRef(above);
+  useEffect(() => {
+    aboveNow.current = above;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        if (!aboveNow.current) setDrawn(true);
+      }),
+    [navigation],
+  );
+  const host = useMemo<PickerHost>(
+    () => ({ isShown: () => navigation.isFocused(), openViews: () => moves.open('Views') }),
+    [navigation, moves],
+  );
+  if (!drawn) return null;
+  return (
+    <PickerHostContext value={host}>
+      <Store />
+    </PickerHostContext>
+  );
+}
