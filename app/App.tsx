@@ -47,7 +47,7 @@ const AppRoute = onDemand<AppRouteProps>(() =>
 const path = Platform.OS === 'web' ? (globalThis.location?.pathname ?? '') : '';
 const PICKER_FIRST = path === '/';
 // Any other page waits for the navigator: the main view in its outline, other screens spinning.
-const WAITING = path === '/shop' || path.startsWith('/shop/') ? <HomeFrame /> : <Loading />;
+const Waiting = path === '/shop' || path.startsWith('/shop/') ? HomeFrame : Loading;
 
 // Follows the app state on its own, so a change of it does not redraw the navigators.
 function Startup(actions: StartupActions) {
@@ -138,7 +138,7 @@ export default function App() {
           <AppProvider>
             <Startup setData={setData} actionModal={setUpdate} />
             {routed && (
-              <Suspense fallback={PICKER_FIRST ? null : WAITING}>
+              <Suspense fallback={PICKER_FIRST ? null : <Waiting />}>
                 <AppRoute pickerAbove={picking || opening} opening={opening} onOpened={onOpened} />
               </Suspense>
             )}

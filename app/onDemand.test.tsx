@@ -112,6 +112,26 @@ describe('a component loaded on demand', () => {
     expect(screen.getByText('page')).toBeOnTheScreen();
   });
 
+  it('goes on with the components that the preloaded code makes', async () => {
+    const fresh = freshModule();
+    const inner = jest.fn(() => Promise.resolve({ default: Page }));
+    let Inner: ComponentType<{ title: string }> | undefined;
+    // Like the navigator's module, whose routes make their own on-demand screens as it runs.
+    fresh.onDemand(() => {
+      Inner = fresh.onDemand(inner);
+      return Promise.resolve({ default: Page });
+    });
+
+    jest.useFakeTimers();
+    fresh.preloadOnDemand();
+    await act(async () => undefined);
+    await nextTask();
+    expect(inner).toHaveBeenCalledTimes(1);
+    const Made = Inner as ComponentType<{ title: string }>;
+    render(<Made title="page" />);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
   it('tries again on its show after a failed preload, and goes on with the next one', async () => {
     const fresh = freshModule();
     const failing = jest

@@ -3,7 +3,9 @@ import { use, type ComponentType } from 'react';
 // Loads that failed stay failed, so the error boundary shows instead of a
 // loop of new tries, until the customer asks to try again.
 const failedLoads = new Set<() => void>();
-const preloads = new Set<() => Promise<void>>();
+// In the order made; the preload goes on with those that the code it loads makes.
+const preloads: (() => Promise<void>)[] = [];
+let preloaded = 0;
 
 /** Lets every failed load run again on its next show (the error boundaries' "Thử lại"). */
 export function retryFailedLoads(): void {
@@ -13,13 +15,15 @@ export function retryFailedLoads(): void {
 
 /**
  * Loads every on-demand component ahead of its first show, which then does not wait: one
- * a task, in the order they were made, so the page answers a tap between two of them.
+ * a task, in the order they were made, so the page answers a tap between two of them. Those
+ * made by the loaded code itself (the navigator's screens) follow.
  */
 export function preloadOnDemand(): void {
-  const waiting = [...preloads];
   const next = () => {
-    const preload = waiting.shift();
-    if (preload) preload().then(() => setTimeout(next, 0));
+    const preload = preloads[preloaded];
+    if (!preload) return;
+    preloaded += 1;
+    preload().then(() => setTimeout(next, 0));
   };
   next();
 }
@@ -44,7 +48,7 @@ export function onDemand<P extends object>(
     return pending;
   };
   // A show while the preload is under way waits for it; a failed preload is no failed show.
-  preloads.add(() => {
+  preloads.push(() => {
     if (!loaded && !pending) {
       const preload = load().then(settle);
       pending = preload;
