@@ -165,6 +165,8 @@ describe('Home loading', () => {
     await show();
     for (const part of Object.keys(requests) as Part[]) await answer(part, envelope);
     expect(shown()).toEqual([]);
+    // Each request is answered once: the good answers come to the next pull.
+    await refresh();
     for (const part of Object.keys(requests) as Part[]) await answer(part, good[part]);
     await refresh();
     for (const part of Object.keys(requests) as Part[]) await answer(part, envelope);

@@ -12,12 +12,8 @@ import {
 import { Text } from 'react-native-paper';
 
 import {
-  GetAllBanner,
-  GetAllCategoryWithParent,
-  GetAllProductPublic,
   listOf,
   recordOf,
-  ViewConfig,
   type Banner,
   type Category,
   type HomeSection,
@@ -38,6 +34,7 @@ import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
 import { Rail } from '../../components/Rail';
 import { useColumnWidth } from '../../components/layout';
+import { homeAnswers } from './homeData';
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
 const textOf = (value: unknown): string =>
@@ -153,26 +150,24 @@ export default function Home() {
   // Reads the store held at the moment of the pull.
   const getData = useEffectEvent((answered: () => void) => {
     const storeId = store?.id;
-    ViewConfig({}, (envelope) => {
+    const answers = homeAnswers(store);
+    answers.config.then((envelope) => {
       const record = recordOf(envelope);
       const found = record ? sectionsFor(record.homePage, storeId) : null;
       if (found) setSections(found);
       answered();
     });
-    GetAllProductPublic(
-      { page: 1, limit: 30, customer_code: store?.customer_code, store_code: store?.store_code },
-      (envelope) => {
-        const list = listOf<Product>(envelope);
-        if (list) setProducts(list);
-        answered();
-      },
-    );
-    GetAllCategoryWithParent({ parent: '' }, (envelope) => {
+    answers.products.then((envelope) => {
+      const list = listOf<Product>(envelope);
+      if (list) setProducts(list);
+      answered();
+    });
+    answers.categories.then((envelope) => {
       const list = listOf<Category>(envelope);
       if (list) setCategories(list);
       answered();
     });
-    GetAllBanner({ pos: 'Slide', store_id: store?.id }, (envelope) => {
+    answers.banners.then((envelope) => {
       const list = listOf<Banner>(envelope);
       if (list) setBanners(list);
       answered();

@@ -11,8 +11,10 @@ import {
 } from '../../platform/location';
 import { appState, renderScreen } from '../../testing/renderScreen';
 import { NavigatedPicker } from '../../app/NavigatedPicker';
+import { prefetchHome } from './homeData';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), GetAllStore: jest.fn() }));
+jest.mock('./homeData', () => ({ prefetchHome: jest.fn() }));
 jest.mock('../../platform/location', () => ({
   requestLocationPermission: jest.fn(),
   currentPosition: jest.fn(),
@@ -219,7 +221,7 @@ describe('choosing a store', () => {
     expect(screen.getByText('main view')).toBeOnTheScreen();
   });
 
-  it('opens the main view only once the store is saved', async () => {
+  it('opens the main view only once the store is saved, and asks for its answers at once', async () => {
     await show();
     await answerStores(listOf(first, second));
     // The storage mock's own write runs once the test lets it.
@@ -233,6 +235,7 @@ describe('choosing a store', () => {
 
     await act(async () => fireEvent.press(marker('Cửa hàng Hai')));
     expect(screen.queryByText('main view')).toBeNull();
+    expect(prefetchHome).toHaveBeenCalledWith(second);
 
     await act(async () => finish());
     expect(await savedStore()).toEqual(second);

@@ -23,6 +23,7 @@ import {
 } from '../../platform/location';
 import Map, { preloadTiles, type MapMarker } from '../../platform/Map';
 import { columnWidth } from '../../components/layout';
+import { prefetchHome } from './homeData';
 
 const MARKER_IMAGE = require('../../assets/marker.png');
 
@@ -139,6 +140,7 @@ export default function Store() {
     const record = { ...store };
     if (user && hasText(user.customer_code)) record.customer_code = user.customer_code;
     if (user && hasText(user.class_price)) record.class_price = user.class_price;
+    prefetchHome(record);
     saveStore(record, host.openViews);
   }
 
