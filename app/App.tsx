@@ -137,17 +137,25 @@ export default function App() {
         <View role="main" style={styles.main}>
           <AppProvider>
             <Startup setData={setData} actionModal={setUpdate} />
-            {routed && (
-              <Suspense fallback={PICKER_FIRST ? null : <Waiting />}>
-                <AppRoute pickerAbove={picking || opening} opening={opening} onOpened={onOpened} />
-              </Suspense>
-            )}
+            {/* Code that does not come shows the failure and its "Thử lại", under the page's
+                own picker until a store is chosen on it. */}
+            <ScreenBoundary>
+              {routed && (
+                <Suspense fallback={PICKER_FIRST ? null : <Waiting />}>
+                  <AppRoute
+                    pickerAbove={picking || opening}
+                    opening={opening}
+                    onOpened={onOpened}
+                  />
+                </Suspense>
+              )}
+              {opening && (
+                <View style={styles.above}>
+                  <HomeFrame />
+                </View>
+              )}
+            </ScreenBoundary>
             {picking && <StartPicker host={host} />}
-            {opening && (
-              <View style={styles.above}>
-                <HomeFrame />
-              </View>
-            )}
           </AppProvider>
         </View>
         {(dialog || update) && <Overlay update={update} />}

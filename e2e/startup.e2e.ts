@@ -96,6 +96,30 @@ describe('the first screen without the code of the later ones', () => {
   });
 });
 
+describe("the later screens' code that does not come", () => {
+  it('shows the failure with a way to try again, which opens the main view once it comes', async () => {
+    const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
+    let offline = true;
+    await context.route('**/_expo/static/js/web/ui-*.js', (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Đã hiểu' }).click();
+
+    await tapStore(page, 'Cửa hàng Xanh Trảng Bom');
+    await page.getByText('Màn hình này đang gặp sự cố. Vui lòng thử lại sau.').waitFor();
+    offline = false;
+    await page.getByRole('button', { name: 'Thử lại' }).click();
+    await page.getByTestId('home-categories').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/shop');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe("the web app's face", () => {
   it('serves its favicon and a linked manifest whose icons load', async () => {
     const { page, errors } = await openApp('/');
