@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Dimensions, Image, StyleSheet } from 'react-native';
+
 import { Carousel } from './Carousel';
+import { columnWidth } from './layout';
 
 const pages = (count: number) => Array.from({ length: count }, (_, i) => `https://x/${i}.png`);
 
@@ -26,6 +29,20 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Carousel', () => {
+  it("draws its pages at the column's width before its box is measured, then at the box's", () => {
+    render(<Carousel height={200} label="Biểu ngữ" pages={pages(2)} />);
+    const widths = () =>
+      screen.UNSAFE_getAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).width);
+    expect(widths()).toEqual([
+      columnWidth(Dimensions.get('window').width),
+      columnWidth(Dimensions.get('window').width),
+    ]);
+    fireEvent(screen.getByTestId('carousel'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 200 } },
+    });
+    expect(widths()).toEqual([320, 320]);
+  });
+
   it('turns by itself every 4 s and wraps round to the first page', () => {
     show(3);
     expect(shown()).toBe(1);

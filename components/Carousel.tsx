@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../app/palette';
+import { useColumnWidth } from './layout';
 import { pictureSource, usePicturesShown } from './pictureTiming';
 
 const TURN_MS = 4000;
@@ -27,7 +28,11 @@ type Props = {
 export function Carousel({ height, pages, onPress, label = 'Ảnh' }: Props) {
   const scroller = useRef<ScrollView>(null);
   const pictures = usePicturesShown();
-  const [width, setWidth] = useState(0);
+  // The column's width until the box has been measured: the pages are drawn at their size at
+  // once, not drawn again after the layout.
+  const column = useColumnWidth();
+  const [measured, setMeasured] = useState(0);
+  const width = measured || column;
   const [page, setPage] = useState(0);
   // The page shown, read by the timer; a swipe by the customer moves it too.
   const current = useRef(0);
@@ -62,7 +67,7 @@ export function Carousel({ height, pages, onPress, label = 'Ảnh' }: Props) {
     <View
       testID="carousel"
       style={{ height }}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
     >
       <ScrollView
         ref={scroller}
