@@ -16,7 +16,7 @@ import { Loading } from './Loading';
 import { onDemand, preloadOnDemand } from './onDemand';
 import Overlay from './Overlay';
 import { palette } from './palette';
-import { PickerHostContext, type PickerHost } from './pickerHost';
+import { PickerHostContext, pageHost, type PickerHost } from './pickerHost';
 import { PICKER_TITLE, pageTitle } from './routeNames';
 import type { AppRouteProps } from './routes';
 import { useStartup, type StartupActions } from './startup';
@@ -82,7 +82,6 @@ export default function App() {
   const [picking, setPicking] = useState(PICKER_FIRST);
   const [opening, setOpening] = useState(false);
   const [routed, setRouted] = useState(!PICKER_FIRST);
-  const pickingNow = useRef(PICKER_FIRST);
 
   useEffect(() => {
     registerForPush().then((token) => {
@@ -103,16 +102,13 @@ export default function App() {
     [],
   );
 
-  const host = useMemo<PickerHost>(
-    () => ({
-      isShown: () => pickingNow.current,
-      openViews: () => {
-        pickingNow.current = false;
+  const host = useMemo(
+    () =>
+      pageHost(() => {
         setPicking(false);
         setOpening(true);
         setRouted(true);
-      },
-    }),
+      }),
     [],
   );
   const onOpened = useCallback(() => setOpening(false), []);

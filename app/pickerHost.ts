@@ -18,3 +18,19 @@ export function usePickerHost(): PickerHost {
   if (!host) throw new Error('the store picker is drawn outside a picker host');
   return host;
 }
+
+/**
+ * The host of the page's own picker: shown until a store is chosen on it, which opens the main
+ * view once. A second store chosen before the first has opened it is only saved.
+ */
+export function pageHost(open: () => void): PickerHost {
+  let shown = true;
+  return {
+    isShown: () => shown,
+    openViews: () => {
+      if (!shown) return;
+      shown = false;
+      open();
+    },
+  };
+}
