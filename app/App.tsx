@@ -13,12 +13,12 @@ import Store from '../screens/catalogue/Store';
 import { useShownDialog } from './dialog';
 import { HomeFrame } from './HomeFrame';
 import { Loading } from './Loading';
-import { onDemand, preloadOnDemand } from './onDemand';
+import { AppRoute } from './navigator';
+import { preloadOnDemand } from './onDemand';
 import Overlay from './Overlay';
 import { palette } from './palette';
 import { PickerHostContext, pageHost, type PickerHost } from './pickerHost';
 import { PICKER_TITLE, pageTitle } from './routeNames';
-import type { AppRouteProps } from './routes';
 import { useStartup, type StartupActions } from './startup';
 import { AppProvider, useApp } from './state';
 
@@ -35,11 +35,6 @@ const START_METRICS = initialWindowMetrics ?? {
   frame: { x: 0, y: 0, width, height },
   insets: { top: 0, right: 0, bottom: 0, left: 0 },
 };
-
-// The navigator comes with the later screens' code.
-const AppRoute = onDemand<AppRouteProps>(() =>
-  import('./ui').then((ui) => ({ default: ui.AppRoute })),
-);
 
 // A web page opened onto the store picker draws it at once, without the navigator: the
 // navigator's code then loads from the first painted frame, and the navigator is drawn under the

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -152,8 +152,8 @@ describe('update dialog', () => {
     const { Linking } = jest.requireActual('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const App = jest.requireActual('./App').default;
-    // The navigator's code comes after the first render, as on a phone.
-    await renderAsync(<App />);
+    render(<App />);
+    await act(async () => {});
     const config = {
       version: 2,
       googleplay: 'https://play.example/app',
