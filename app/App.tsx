@@ -2,7 +2,7 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'rea
 import { Dimensions, LogBox, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { CreateNoti, hasText, UpdateNoti, type Config, type User } from '../api';
+import { CreateNoti, UpdateNoti, type Config, type User } from '../api';
 import { platformName } from '../platform/device';
 import { presentForegroundNotifications, registerForPush } from '../platform/push';
 import { ScreenBoundary } from '../components/ScreenBoundary';
@@ -18,7 +18,7 @@ import { preloadOnDemand } from './onDemand';
 import Overlay from './Overlay';
 import { palette } from './palette';
 import { PickerHostContext, pageHost, type PickerHost } from './pickerHost';
-import { PICKER_TITLE, pageTitle } from './routeNames';
+import { PICKER_TITLE, nameText, pageTitle } from './routeNames';
 import { useStartup, type StartupActions } from './startup';
 import { AppProvider, useApp } from './state';
 
@@ -42,7 +42,8 @@ const START_METRICS = initialWindowMetrics ?? {
 const path = Platform.OS === 'web' ? (globalThis.location?.pathname ?? '') : '';
 const PICKER_FIRST = path === '/';
 // Any other page waits for the navigator: the main view in its outline, other screens spinning.
-const Waiting = path === '/shop' || path.startsWith('/shop/') ? HomeFrame : Loading;
+const MAIN_VIEW_PATH = path === '/shop' || path.startsWith('/shop/');
+const Waiting = () => (MAIN_VIEW_PATH ? <HomeFrame /> : <Loading />);
 
 // Follows the app state on its own, so a change of it does not redraw the navigators.
 function Startup(actions: StartupActions) {
@@ -52,8 +53,7 @@ function Startup(actions: StartupActions) {
 
 /** The page's own store picker, until a store is chosen on it. */
 function StartPicker({ host }: { host: PickerHost }) {
-  const name = useApp().config?.name;
-  const shop = hasText(name) ? String(name) : '';
+  const shop = nameText(useApp().config?.name);
   useEffect(() => {
     document.title = pageTitle(PICKER_TITLE, shop);
   }, [shop]);

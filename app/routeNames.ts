@@ -103,5 +103,9 @@ export function shownScreen(
 /** The store picker's title in the browser's tab. */
 export const PICKER_TITLE = 'Chọn cửa hàng';
 
+/** A name to show: text that is not blank, else none. */
+export const nameText = (value: unknown) =>
+  typeof value === 'string' && value.trim() !== '' ? value : '';
+
 /** A browser tab's title: the screen's, then the shop's name where there is one. */
 export const pageTitle = (title: string, shop: string) => (shop ? `${title} – ${shop}` : title);

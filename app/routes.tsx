@@ -1,9 +1,9 @@
 import {
   NavigationContainer,
+  StackActions,
   createNavigationContainerRef,
   type DocumentTitleOptions,
 } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
 import {
   Suspense,
   memo,
@@ -30,6 +30,7 @@ import {
   SIGNED_OUT_ROUTES,
   STACK_ROUTES,
   TAB_ROUTES,
+  nameText,
   pageTitle,
   shownScreen,
   type ScreenName,
@@ -154,9 +155,6 @@ const NAMED_BY: Partial<Record<ScreenName, [string, string]>> = {
   Product: ['cat', 'name'],
   HelpDetail: ['item', 'title'],
 };
-
-const nameText = (value: unknown) =>
-  typeof value === 'string' && value.trim() !== '' ? value : '';
 
 // The container's whole state: it holds the tab a path names before the tab view has loaded,
 // which the root state leaves out.
