@@ -17,8 +17,10 @@ export function NavigatedPicker() {
   const moves = useMoves();
   const above = use(PickerAboveContext);
   // Mounted under the page's picker, it is drawn only once the customer comes back to it: the
-  // page's picker has already drawn the map, and the main view is about to cover this one.
-  const [drawn, setDrawn] = useState(!above);
+  // page's picker has already drawn the map and shown the location notice, and the main view is
+  // about to cover this one.
+  const [underPage] = useState(above);
+  const [drawn, setDrawn] = useState(!underPage);
   const aboveNow = useRef(above);
   useEffect(() => {
     aboveNow.current = above;
@@ -31,8 +33,12 @@ export function NavigatedPicker() {
     [navigation],
   );
   const host = useMemo<PickerHost>(
-    () => ({ isShown: () => navigation.isFocused(), openViews: () => moves.open('Views') }),
-    [navigation, moves],
+    () => ({
+      first: !underPage,
+      isShown: () => navigation.isFocused(),
+      openViews: () => moves.open('Views'),
+    }),
+    [navigation, moves, underPage],
   );
   if (!drawn) return null;
   return (

@@ -9,6 +9,11 @@ export type PickerHost = {
   isShown: () => boolean;
   /** Leaves the picker for the main view. */
   openViews: () => void;
+  /**
+   * Whether this is the page's first picker: one drawn again on the customer's way back from the
+   * main view does not show the location notice a second time.
+   */
+  first: boolean;
 };
 
 export const PickerHostContext = createContext<PickerHost | null>(null);
@@ -26,6 +31,7 @@ export function usePickerHost(): PickerHost {
 export function pageHost(open: () => void): PickerHost {
   let shown = true;
   return {
+    first: true,
     isShown: () => shown,
     openViews: () => {
       if (!shown) return;

@@ -31,6 +31,8 @@ describe('start-up', () => {
     await page.waitForTimeout(300);
     const maps = page.getByRole('region', { name: 'Bản đồ', includeHidden: true });
     expect(await maps.count()).toBe(1);
+    // The location notice was shown once on this page, not again on the way back.
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     await chooseStore(page, 'Cửa hàng Xanh Trảng Bom');
     expect(new URL(page.url()).pathname).toBe('/shop');
     await page.getByTestId('home-categories').waitFor();
@@ -38,11 +40,12 @@ describe('start-up', () => {
     await page.goBack();
     await page.getByRole('region', { name: 'Bản đồ' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/');
-    await page.getByRole('button', { name: 'Đã hiểu' }).click();
     await expect(page.title()).resolves.toBe('Chọn cửa hàng – Cửa hàng Xanh');
     // Only the picker shows: the main view is gone from the page.
     expect(await page.getByTestId('tab-Home').count()).toBe(0);
     expect(await maps.count()).toBe(1);
+    // The location notice was shown once on this page, not again on the way back.
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
     await chooseStore(page, 'Cửa hàng Xanh Trảng Bom');
     expect(new URL(page.url()).pathname).toBe('/shop');
     expect(errors).toEqual([]);

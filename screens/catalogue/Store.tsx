@@ -124,7 +124,7 @@ export default function Store() {
     requestLocationPermission().then((granted) => {
       if (!shown) return;
       if (!granted) {
-        if (host.isShown()) showPermissionDialog();
+        if (host.first && host.isShown()) showPermissionDialog();
         return;
       }
       currentPosition().then((found) => {
