@@ -132,6 +132,22 @@ describe('a component loaded on demand', () => {
     expect(screen.getByText('page')).toBeOnTheScreen();
   });
 
+  it('preloads components made after the preload was asked for', async () => {
+    // The page's modules run when first used: the navigator's own on-demand component is made
+    // only when the page first draws it, after the preload has started.
+    const fresh = freshModule();
+    jest.useFakeTimers();
+    fresh.preloadOnDemand();
+    const late = jest.fn(() => Promise.resolve({ default: Page }));
+    const Late = fresh.onDemand(late);
+
+    await nextTask();
+    expect(late).toHaveBeenCalledTimes(1);
+    await act(async () => undefined);
+    render(<Late title="page" />);
+    expect(screen.getByText('page')).toBeOnTheScreen();
+  });
+
   it('tries again on its show after a failed preload, and goes on with the next one', async () => {
     const fresh = freshModule();
     const failing = jest

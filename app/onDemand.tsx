@@ -3,9 +3,12 @@ import { use, type ComponentType } from 'react';
 // Loads that failed stay failed, so the error boundary shows instead of a
 // loop of new tries, until the customer asks to try again.
 const failedLoads = new Set<() => void>();
-// In the order made; the preload goes on with those that the code it loads makes.
+// In the order made; the preload goes on with those made after it started, by the code it
+// loads (the navigator's screens) or by the page's modules, which run when first used.
 const preloads: (() => Promise<void>)[] = [];
 let preloaded = 0;
+let preloading = false;
+let preloadRunning = false;
 
 /** Lets every failed load run again on its next show (the error boundaries' "Thử lại"). */
 export function retryFailedLoads(): void {
@@ -13,19 +16,26 @@ export function retryFailedLoads(): void {
   failedLoads.clear();
 }
 
+function preloadNext(): void {
+  const preload = preloads[preloaded];
+  if (!preloading || preloadRunning || !preload) return;
+  preloaded += 1;
+  preloadRunning = true;
+  preload().then(() =>
+    setTimeout(() => {
+      preloadRunning = false;
+      preloadNext();
+    }, 0),
+  );
+}
+
 /**
  * Loads every on-demand component ahead of its first show, which then does not wait: one
- * a task, in the order they were made, so the page answers a tap between two of them. Those
- * made by the loaded code itself (the navigator's screens) follow.
+ * a task, in the order they were made, so the page answers a tap between two of them.
  */
 export function preloadOnDemand(): void {
-  const next = () => {
-    const preload = preloads[preloaded];
-    if (!preload) return;
-    preloaded += 1;
-    preload().then(() => setTimeout(next, 0));
-  };
-  next();
+  preloading = true;
+  preloadNext();
 }
 
 /**
@@ -58,6 +68,7 @@ export function onDemand<P extends object>(
     }
     return (pending ?? Promise.resolve()).catch(() => undefined);
   });
+  if (preloading) setTimeout(preloadNext, 0);
   function Loading(props: P) {
     if (!loaded) use(start());
     const Loaded = loaded as unknown as ComponentType<P>;
