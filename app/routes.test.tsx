@@ -67,8 +67,12 @@ function tabOf(route: Route): string | undefined {
   const state = route.state as { index: number; routes: { name: string }[] } | undefined;
   return state ? state.routes[state.index]?.name : undefined;
 }
-// Asynchronous: the tab view's code loads on its first show.
-const move = (name: string, fn: (m: Moves) => void) => act(async () => fn(probes[name]!.moves));
+// The tab view is drawn the frame after its outline, and its code loads on its first show.
+const aFrame = () => act(() => new Promise((done) => setTimeout(done, 20)));
+async function move(name: string, fn: (m: Moves) => void) {
+  await act(async () => fn(probes[name]!.moves));
+  await aFrame();
+}
 
 async function start() {
   render(
@@ -77,6 +81,7 @@ async function start() {
     </PaperProvider>,
   );
   await act(async () => {});
+  await aFrame();
 }
 
 function AppProviderWrapper() {

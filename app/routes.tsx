@@ -11,11 +11,14 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ComponentType,
   type ReactNode,
 } from 'react';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
+import { afterPaint } from '../components/afterPaint';
+import { homeArrival } from '../screens/catalogue/homeData';
 import { HomeFrame } from './HomeFrame';
 import { linking } from './linking';
 import { Loading } from './Loading';
@@ -94,9 +97,28 @@ const TAB_SCREENS = Object.fromEntries(
   ]),
 ) as Record<TabRoute, ComponentType>;
 
+// Longer than the answers take on a fair connection, short enough that a slow one does not
+// hold the whole main view back: the home screen then shows each answer as it comes.
+const HOME_WAIT_MS = 500;
+
 export const Views = bounded(
   function Views() {
-    return <Tabs screens={TAB_SCREENS} />;
+    // The outline is painted with the tap that opens the main view; the tabs and their first
+    // screen follow in one piece after it, with the answers that came back meanwhile.
+    const [drawn, setDrawn] = useState(false);
+    useEffect(() => {
+      let waiting = true;
+      const cancel = afterPaint(() =>
+        homeArrival(HOME_WAIT_MS).then(() => {
+          if (waiting) setDrawn(true);
+        }),
+      );
+      return () => {
+        waiting = false;
+        cancel();
+      };
+    }, []);
+    return drawn ? <Tabs screens={TAB_SCREENS} /> : <HomeFrame />;
   },
   <HomeFrame />,
 );

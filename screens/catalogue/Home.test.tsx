@@ -14,6 +14,7 @@ import { Path } from '../../api/path';
 import type { AppState } from '../../app/state';
 import { screenTree } from '../../testing/renderScreen';
 import Home from './Home';
+import { prefetchHome } from './homeData';
 
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
@@ -171,6 +172,22 @@ describe('Home loading', () => {
     await refresh();
     for (const part of Object.keys(requests) as Part[]) await answer(part, envelope);
     expect(shown().sort()).toEqual(Object.keys(requests).sort());
+  });
+
+  it('shows in its first drawing what came back since the store was chosen, the rest after', async () => {
+    prefetchHome(store);
+    for (const part of ['config', 'products'] as Part[]) await answer(part, good[part]);
+    await answer('categories', { status: 500, data: { data: [] } });
+    const view = render(tree(appWith({})));
+    expect(shown().sort()).toEqual(['config', 'products']);
+    await answer('banners', good.banners);
+    expect(Object.values(requests).map((mock) => mock.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(shown().sort()).toEqual(['banners', 'config', 'products']);
+    // A pull asks anew, and its answers are drawn.
+    await refresh();
+    await answer('categories', good.categories);
+    expect(shows.categories()).toBe(true);
+    view.unmount();
   });
 
   it('survives records with null and malformed fields', async () => {

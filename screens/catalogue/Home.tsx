@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import {
   Image,
@@ -16,6 +15,7 @@ import {
   recordOf,
   type Banner,
   type Category,
+  type Envelope,
   type HomeSection,
   type Product,
 } from '../../api';
@@ -30,11 +30,11 @@ import { Header } from '../../components/Header';
 import { sectionColours, sectionProducts, sectionsFor } from '../../components/homeSections';
 import { bannerPicture, categoryPicture } from '../../components/pictures';
 import { PicturesShown, pictureSource, usePicturesShown } from '../../components/pictureTiming';
-import { ProductItem } from '../../components/ProductItem';
 import { ProductTile } from '../../components/ProductTile';
 import { Rail } from '../../components/Rail';
 import { useColumnWidth } from '../../components/layout';
-import { homeAnswers } from './homeData';
+import { arrivedHome, homeAnswers } from './homeData';
+import { HomeList } from './HomeList';
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
 const textOf = (value: unknown): string =>
@@ -43,12 +43,6 @@ const textOf = (value: unknown): string =>
 // The four answers are not tracked one by one, so the indicator ends when all have come back
 // or, for a connection that hangs, after this long.
 const REFRESH_LIMIT_MS = 10000;
-
-// The list's own props stay the same object from one drawing to the next, so a new answer
-// does not draw again the rows already on the screen.
-const keyOf = (product: Product, index: number) => `${String(product.id)}-${index}`;
-const renderProduct = ({ item }: { item: Product }) => <ProductItem data={item} />;
-const End = () => <View style={styles.end} />;
 
 // The parts above the list, each drawn again only when its own answer changes.
 const Banners = memo(function Banners({ banners, moves }: { banners: Banner[]; moves: Moves }) {
@@ -135,14 +129,23 @@ const Sections = memo(function Sections({
 
 const NO_SECTIONS: HomeSection[] = [];
 
+/** The store's sections of the shop window, from the shop's settings. */
+const sectionsOf = (envelope: Envelope | undefined, storeId: unknown) => {
+  const record = recordOf(envelope);
+  return record ? sectionsFor(record.homePage, storeId) : null;
+};
+
 export default function Home() {
   const { config, store, restored } = useApp();
   const moves = useMoves();
   const width = useColumnWidth();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [banners, setBanners] = useState<Banner[]>([]);
-  const [sections, setSections] = useState<HomeSection[] | null>(null);
+  // The answers asked for as the store was chosen often come back before this first drawing,
+  // which then shows them instead of drawing everything a second time.
+  const [arrived] = useState(() => arrivedHome(store));
+  const [products, setProducts] = useState(() => listOf<Product>(arrived.products) ?? []);
+  const [categories, setCategories] = useState(() => listOf<Category>(arrived.categories) ?? []);
+  const [banners, setBanners] = useState(() => listOf<Banner>(arrived.banners) ?? []);
+  const [sections, setSections] = useState(() => sectionsOf(arrived.config, store?.id));
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [settled, setSettled] = useState(Platform.OS !== 'web');
@@ -151,27 +154,22 @@ export default function Home() {
   const getData = useEffectEvent((answered: () => void) => {
     const storeId = store?.id;
     const answers = homeAnswers(store);
-    answers.config.then((envelope) => {
-      const record = recordOf(envelope);
-      const found = record ? sectionsFor(record.homePage, storeId) : null;
-      if (found) setSections(found);
-      answered();
-    });
-    answers.products.then((envelope) => {
-      const list = listOf<Product>(envelope);
-      if (list) setProducts(list);
-      answered();
-    });
-    answers.categories.then((envelope) => {
-      const list = listOf<Category>(envelope);
-      if (list) setCategories(list);
-      answered();
-    });
-    answers.banners.then((envelope) => {
-      const list = listOf<Banner>(envelope);
-      if (list) setBanners(list);
-      answered();
-    });
+    // Each answer already drawn from the first drawing is not drawn again.
+    const take = <T,>(
+      answer: Promise<Envelope | undefined>,
+      shown: Envelope | undefined,
+      read: (envelope: Envelope | undefined) => T | null,
+      set: (value: T) => void,
+    ) =>
+      answer.then((envelope) => {
+        const value = envelope === shown ? null : read(envelope);
+        if (value) set(value);
+        answered();
+      });
+    take(answers.config, arrived.config, (envelope) => sectionsOf(envelope, storeId), setSections);
+    take(answers.products, arrived.products, listOf<Product>, setProducts);
+    take(answers.categories, arrived.categories, listOf<Category>, setCategories);
+    take(answers.banners, arrived.banners, listOf<Banner>, setBanners);
   });
 
   // The store's own sections, banners and prices: a page opened straight onto the main view
@@ -238,12 +236,9 @@ export default function Home() {
           title={textOf(config?.name)}
           subtitle={textOf(store?.store_name)}
         />
-        <FlashList
-          data={products}
-          keyExtractor={keyOf}
-          renderItem={renderProduct}
-          ListHeaderComponent={top}
-          ListFooterComponent={End}
+        <HomeList
+          products={products}
+          header={top}
           refreshControl={
             <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[palette.red]} />
           }
@@ -277,5 +272,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 12,
   },
-  end: { height: 50 },
 });
