@@ -20,6 +20,7 @@ import { ScreenBoundary } from '../components/ScreenBoundary';
 import { afterPaint } from '../components/afterPaint';
 import { homeArrival } from '../screens/catalogue/homeData';
 import { HomeFrame } from './HomeFrame';
+import { loadIconFonts } from './iconFonts';
 import { linking } from './linking';
 import { Loading } from './Loading';
 import { PickerAboveContext } from './NavigatedPicker';
@@ -278,6 +279,7 @@ export const AppRoute = memo(function AppRoute({
   onOpened = ignore,
 }: AppRouteProps) {
   const { user, config, store, restored } = useApp();
+  useEffect(() => afterPaint(loadIconFonts), []);
   return (
     <PickerAboveContext value={pickerAbove}>
       <Navigation
