@@ -51,6 +51,20 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it("asks for the store list once, from the page's own preload, before its script has run", async () => {
+    const { page, errors } = await openApp('/');
+    await page.getByRole('button', { name: 'Cửa hàng Xanh Trảng Bom', exact: true }).waitFor();
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('/store/get-all'))
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    // A second entry would be the app asking again at an address the preload does not match.
+    expect(asked).toEqual(['link']);
+    expect(errors).toEqual([]);
+  });
+
   it('keeps the place on reload of a deep link', async () => {
     const { page, errors } = await openApp('/shop/help');
     await page.getByTestId('tab-Help').waitFor();

@@ -79,6 +79,21 @@ function buildKey(settings, root = process.cwd()) {
   return hash.digest('hex');
 }
 
+const attribute = (text) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/**
+ * The store list is the first screen's own request: the page asks for it while its script is
+ * still on the way, and the script's request takes that answer. The address is the one the
+ * start script asks for (a browser test checks that it is asked for once, by the page).
+ */
+function preloadStoreList(outDir, shopOrigin) {
+  const page = join(outDir, 'index.html');
+  const base = shopOrigin.trim().replace(/\/?$/, '/');
+  const link = `<link rel="preload" href="${attribute(`${base}api/api/store/get-all?access-token=false`)}" as="fetch" crossorigin="anonymous" />`;
+  writeFileSync(page, readFileSync(page, 'utf8').replace('</title>', `</title>\n    ${link}`));
+}
+
 // --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values, which are inlined.
 // With `reuse`, an export made from the same inputs and settings is kept instead.
 async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = false } = {}) {
@@ -94,6 +109,7 @@ async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = 
     env,
     quiet,
   );
+  preloadStoreList(outDir, env.EXPO_PUBLIC_SHOP_ORIGIN);
   if (key) {
     mkdirSync('.expo', { recursive: true });
     writeFileSync(keyFile, key);
