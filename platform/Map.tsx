@@ -15,10 +15,12 @@ import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
+import { afterPaint } from '../components/afterPaint';
 import { palette } from '../app/palette';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
 import {
+  middleTiles,
   positionOf,
   project,
   regionOf,
@@ -33,28 +35,46 @@ export type { MapMarker, Region } from './Map.types';
 
 const MARKER_HEIGHT = 40;
 
+// A map's first frame draws its markers over the tile in the middle only: each tile's answer
+// costs the page's thread several milliseconds, and the first screen's dozen of them came in
+// before the markers could be drawn. The other tiles are asked for once that frame is painted.
+const FIRST_TILES = 1;
+
 function Tiles({ view, size }: { view: View2D; size: Size }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterPaint(() => setPainted(true)), []);
+  const tiles = tilesFor(view, size);
   return (
     <>
-      {tilesFor(view, size).map(({ key, z, x, y, left, top, side }) => (
-        <img
-          key={key}
-          src={tileUrl(settings.mapTiles, z, x, y)}
-          alt=""
-          draggable={false}
-          style={{ position: 'absolute', left, top, width: side, height: side, userSelect: 'none' }}
-        />
-      ))}
+      {(painted ? tiles : middleTiles(tiles, size, FIRST_TILES)).map(
+        ({ key, z, x, y, left, top, side }) => (
+          <img
+            key={key}
+            src={tileUrl(settings.mapTiles, z, x, y)}
+            alt=""
+            draggable={false}
+            style={{
+              position: 'absolute',
+              left,
+              top,
+              width: side,
+              height: side,
+              userSelect: 'none',
+            }}
+          />
+        ),
+      )}
     </>
   );
 }
 
 /**
- * Asks for the tiles of a map's first view before the app has drawn it, so they come in while
+ * Asks for the tiles of a map's first frame before the app has drawn it, so they come in while
  * the code still runs: the browser then draws the map with them.
  */
 export function preloadTiles(size: Size, region: Region): void {
-  for (const { z, x, y } of tilesFor(startView(size, region), size)) {
+  const tiles = tilesFor(startView(size, region), size);
+  for (const { z, x, y } of middleTiles(tiles, size, FIRST_TILES)) {
     new Image().src = tileUrl(settings.mapTiles, z, x, y);
   }
 }

@@ -1,4 +1,14 @@
-import { positionOf, project, regionOf, tileUrl, unproject, zoomFor } from './mapMath';
+import {
+  middleTiles,
+  positionOf,
+  project,
+  regionOf,
+  startView,
+  tilesFor,
+  tileUrl,
+  unproject,
+  zoomFor,
+} from './mapMath';
 
 type Region = {
   latitude: number;
@@ -80,6 +90,30 @@ describe('web map arithmetic', () => {
   ])('zooms to a usable level for %s', (_, latitudeDelta, longitudeDelta, zoom) => {
     const region = { ...TRANG_BOM, latitudeDelta, longitudeDelta };
     expect(zoomFor({ width: 412, height: 915 }, region)).toBe(zoom);
+  });
+
+  it.each([
+    // The picker's first view on a phone: twelve tiles, the middle one under the box's middle.
+    ['an upright phone', 390, 844, 1],
+    ['a desktop window', 1280, 900, 4],
+    ['a tiny box', 10, 10, 3],
+  ])('finds the tiles in the middle of %s (%d by %d) first', (_, width, height, count) => {
+    const size = { width, height };
+    const tiles = tilesFor(startView(size, START), size);
+    const middle = middleTiles(tiles, size, count);
+    expect(middle).toHaveLength(Math.min(count, tiles.length));
+    const covers = ({ left, top, side }: (typeof tiles)[number]) =>
+      left <= width / 2 &&
+      left + side >= width / 2 &&
+      top <= height / 2 &&
+      top + side >= height / 2;
+    expect(covers(middle[0]!)).toBe(true);
+    // None left out lies nearer the middle than one taken.
+    const distance = ({ left, top, side }: (typeof tiles)[number]) =>
+      Math.hypot(left + side / 2 - width / 2, top + side / 2 - height / 2);
+    const farthest = Math.max(...middle.map(distance));
+    const rest = tiles.filter((tile) => !middle.includes(tile));
+    expect(rest.every((tile) => distance(tile) >= farthest)).toBe(true);
   });
 
   it('fills every part of a tile address', () => {

@@ -143,3 +143,10 @@ export function tilesFor(view: View2D, size: Size): PlacedTile[] {
   }
   return tiles;
 }
+
+/** The `count` tiles whose middles lie nearest the middle of the box, nearest first. */
+export function middleTiles(tiles: PlacedTile[], size: Size, count: number): PlacedTile[] {
+  const distance = ({ left, top, side }: PlacedTile) =>
+    Math.hypot(left + side / 2 - size.width / 2, top + side / 2 - size.height / 2);
+  return [...tiles].sort((a, b) => distance(a) - distance(b)).slice(0, count);
+}
