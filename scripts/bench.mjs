@@ -92,6 +92,51 @@ async function shownAt(page, target) {
   return handle.jsonValue();
 }
 
+/**
+ * Times the page's next press with its own clock, as the start is timed: from the press to the
+ * first frame in which each named element (and the busy home frame, as "busy") has a box. Timed
+ * from the harness instead, a press would also count Playwright's checks before it and its
+ * round trips to a page still busy drawing after it: 300 to 700 ms at 4× throttling.
+ */
+function watchPress(page) {
+  return page.evaluate(() => {
+    const press = { down: null, seen: new Map() };
+    window.__press = press;
+    addEventListener('pointerdown', (event) => (press.down = event.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const frame = () => {
+      if (window.__press !== press) return;
+      if (press.down !== null) {
+        const now = performance.now();
+        for (const node of document.querySelectorAll('[aria-label], [aria-busy="true"]')) {
+          const key =
+            node.getAttribute('aria-busy') === 'true' ? 'busy' : node.getAttribute('aria-label');
+          if (press.seen.has(key)) continue;
+          const box = node.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) press.seen.set(key, now);
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+/** Milliseconds from the watched press to the first frame showing `key`. */
+async function pressToShown(page, key) {
+  const handle = await page.waitForFunction(
+    (key) => {
+      const { down, seen } = window.__press;
+      return seen.has(key) && seen.get(key) - down;
+    },
+    key,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return handle.jsonValue();
+}
+
 const marker = { label: STORE };
 const blankText = { text: BLANK_TEXT };
 
@@ -180,11 +225,10 @@ async function homeList(browser, size) {
   await cloneProducts(page, 'product/get-all-public', () => size);
   await chooseStore(page);
   const answered = page.waitForResponse(isPage('product/get-all-public', 1));
-  const clicked = performance.now();
+  await watchPress(page);
   await page.getByRole('button', { name: STORE, exact: true }).click();
   const first = (await (await answered).json()).data[0].ten;
-  await shownAt(page, { label: first });
-  const ms = performance.now() - clicked;
+  const ms = await pressToShown(page, first);
   await page.waitForTimeout(1000);
   const count = await productCount(page);
   await page.context().close();
@@ -215,17 +259,16 @@ async function firstTap(browser, { held }) {
     await page.waitForTimeout(500);
   }
   const answered = held ? null : page.waitForResponse(isPage('product/get-all-public', 1));
-  const clicked = performance.now();
+  await watchPress(page);
   await page.getByRole('button', { name: STORE, exact: true }).click();
   let ms;
   if (held) {
+    ms = await pressToShown(page, 'busy');
     await page.locator('[aria-busy="true"]').getByText(STORE, { exact: true }).waitFor();
-    ms = performance.now() - clicked;
     release();
   } else {
     const first = (await (await answered).json()).data[0].ten;
-    await shownAt(page, { label: first });
-    ms = performance.now() - clicked;
+    ms = await pressToShown(page, first);
   }
   await page.context().close();
   return ms;
@@ -243,11 +286,10 @@ async function categoryGrid(browser) {
   for (let next = 2; next <= GRID_PAGES; next++) {
     await more.waitFor({ timeout: WAIT_MS });
     const answered = page.waitForResponse(isPage('product/product-by-cat-public', next));
-    const clicked = performance.now();
+    await watchPress(page);
     await more.click();
     const first = (await (await answered).json()).data[0].ten;
-    await shownAt(page, { label: first });
-    const ms = performance.now() - clicked;
+    const ms = await pressToShown(page, first);
     if (next === 2 || next === GRID_PAGES) result[next] = { ms, count: await productCount(page) };
   }
   await page.context().close();
