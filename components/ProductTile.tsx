@@ -1,17 +1,22 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Badge, Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
 import { useMoves } from '../app/moves';
 import { palette } from '../app/palette';
+import { theme } from '../app/theme';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';
 import { hasFormerPrice, titleCase } from './text';
 
-/** An upright card: picture on top, name and prices below. */
+/**
+ * An upright card: picture on top, name and prices below. Drawn in the UI kit's outlined card
+ * and badge measures from plain views: the kit's card merges the whole theme into its surface
+ * and animates its elevation, which took a tenth of the home screen's first drawing.
+ */
 export const ProductTile = memo(function ProductTile({
   data,
   width = 160,
@@ -28,13 +33,17 @@ export const ProductTile = memo(function ProductTile({
       onPress={() => moves.open('DetailProduct', { data })}
       style={{ width }}
     >
-      <Card mode="outlined" style={styles.card}>
+      <View style={styles.card}>
         <Image
           source={pictureSource(productPicture(data.hinhanh), pictures)}
           style={{ width, height: width }}
           resizeMode="cover"
         />
-        {hasText(data.promo) && <Badge style={styles.badge}>Khuyến mãi</Badge>}
+        {hasText(data.promo) && (
+          <Text style={styles.badge} numberOfLines={1}>
+            Khuyến mãi
+          </Text>
+        )}
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
             {titleCase(data.ten)}
@@ -46,18 +55,38 @@ export const ProductTile = memo(function ProductTile({
             )}
           </View>
         </View>
-      </Card>
+        <View style={styles.outline} />
+      </View>
     </Pressable>
   );
 });
 
+const CORNER = 3 * theme.roundness;
+const BADGE = 20;
+
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden', backgroundColor: palette.white },
+  card: { overflow: 'hidden', backgroundColor: palette.white, borderRadius: CORNER },
+  // The outline lies over the picture's edges rather than taking room beside it.
+  outline: {
+    ...StyleSheet.absoluteFill,
+    pointerEvents: 'none',
+    borderWidth: 1,
+    borderColor: theme.colors.outline,
+    borderRadius: CORNER,
+    zIndex: 2,
+  },
   badge: {
     position: 'absolute',
     top: 6,
     right: 6,
+    height: BADGE,
+    minWidth: BADGE,
+    borderRadius: BADGE / 2,
     paddingHorizontal: 6,
+    overflow: 'hidden',
+    fontSize: BADGE / 2,
+    lineHeight: BADGE,
+    textAlign: 'center',
     backgroundColor: palette.red,
     color: palette.white,
   },
