@@ -4,8 +4,10 @@ const list = { viewport: 700, above: 500, rowHeight: 140, count: 1000, overscan:
 
 describe('the rows drawn of a long list', () => {
   it.each([
-    ['at the top, with the header in sight', 0, { first: 0, end: 8 }],
-    ['with the header scrolled half away', 250, { first: 0, end: 8 }],
+    // The header fills 500 of the window's 700: two rows stand in the rest.
+    ['at the top, with the header in sight', 0, { first: 0, end: 4 }],
+    ['with the header scrolled half away', 250, { first: 0, end: 6 }],
+    ['with a header taller than the window', 0, { first: 0, end: 3 }, { above: 1000 }],
     ['in the middle', 500 + 140 * 100 + 70, { first: 98, end: 108 }],
     ['at the bottom', 500 + 140 * 1000 - 700, { first: 993, end: 1000 }],
     [
@@ -13,9 +15,12 @@ describe('the rows drawn of a long list', () => {
       500 + 140 * 2000,
       { first: 1000, end: 1000 },
     ],
-  ])('%s', (_, offset, drawn) => {
-    expect(rowWindow({ ...list, offset })).toEqual(drawn);
-  });
+  ] as [string, number, { first: number; end: number }, Partial<typeof list>?][])(
+    '%s',
+    (_, offset, drawn, change = {}) => {
+      expect(rowWindow({ ...list, offset, ...change })).toEqual(drawn);
+    },
+  );
 
   it.each([
     ['no rows', { count: 0 }],

@@ -15,9 +15,10 @@ export type RowPlacement = {
 /** The rows to draw, from `first` up to (not including) `end`. */
 export function rowWindow({ offset, viewport, above, rowHeight, count, overscan }: RowPlacement) {
   if (count <= 0 || !(rowHeight > 0)) return { first: 0, end: 0 };
+  // The part of the window the rows stand in: what stands above them may fill some or all of it.
   const top = Math.max(0, offset - above);
-  const shown = Math.ceil(Math.max(0, viewport) / rowHeight);
+  const bottom = Math.max(0, offset + Math.max(0, viewport) - above);
   const first = Math.min(count, Math.max(0, Math.floor(top / rowHeight) - overscan));
-  const end = Math.min(count, Math.floor(top / rowHeight) + shown + 1 + overscan);
+  const end = Math.min(count, Math.floor(bottom / rowHeight) + 1 + overscan);
   return { first, end };
 }

@@ -25,7 +25,8 @@ const OVERSCAN = 3;
 export function HomeList({ products, header, refreshControl }: HomeListProps) {
   const viewport = useWindowDimensions().height;
   const [offset, setOffset] = useState(0);
-  const [above, setAbove] = useState(0);
+  // Until it is measured, the shop window above the rows is taken to fill the first window.
+  const [above, setAbove] = useState(viewport);
   const [rowHeight, setRowHeight] = useState(ROW_ESTIMATE);
   const drawnAt = (y: number) =>
     rowWindow({
