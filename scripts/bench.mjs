@@ -28,7 +28,9 @@ const APP = `http://127.0.0.1:${PORT}`;
 const BLANK_ORIGIN = `http://127.0.0.1:${PORT + 1}`;
 
 const THROTTLE = 4;
-const START_LOADS = 9;
+// A cold load on this machine spreads by up to 40 % (one run's blank app: 319 to 552 ms), and
+// the median of nine moved by 0.17× between runs of the same code.
+const START_LOADS = 21;
 const LIST_RUNS = 5;
 const GRID_RUNS = 5;
 const GRID_PAGES = 11;
