@@ -98,7 +98,7 @@ async function shownAt(page, target) {
  * Times the page's next press with its own clock, as the start is timed: from the press to the
  * first frame in which each named element (and the busy home frame, as "busy") has a box. Timed
  * from the harness instead, a press would also count Playwright's checks before it and its
- * round trips to a page still busy drawing after it: 300 to 700 ms at 4× throttling.
+ * round trips to a page still busy drawing after it: 300 to 800 ms at 4× throttling.
  */
 function watchPress(page) {
   return page.evaluate(() => {
