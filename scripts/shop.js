@@ -43,7 +43,7 @@ function appSettings(origin, extra = {}) {
 }
 
 // What a web export is made from: the app's sources, its pictures and data, the build
-// configuration and the locked packages.
+// configuration, the locked packages and this script, which finishes the export.
 const BUILD_INPUTS = [
   'api',
   'app',
@@ -60,6 +60,7 @@ const BUILD_INPUTS = [
   'index.ts',
   'metro.config.js',
   'package-lock.json',
+  'scripts/shop.js',
 ];
 
 function filesOf(path) {
@@ -94,6 +95,24 @@ function preloadStoreList(outDir, shopOrigin) {
   writeFileSync(page, readFileSync(page, 'utf8').replace('</title>', `</title>\n    ${link}`));
 }
 
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks each script of the web export for eager compiling. The browser then compiles its
+ * functions as the file streams in, on a thread of its own, instead of on the page's thread
+ * when each is first called: the start and the first tap ran mostly code run for the first
+ * time. The mark is a comment that must come first; the file names stay Metro's, since every
+ * export gets the same mark.
+ */
+function hintEagerCompile(outDir) {
+  const scripts = join(outDir, '_expo', 'static', 'js', 'web');
+  for (const name of readdirSync(scripts).filter((file) => file.endsWith('.js'))) {
+    const file = join(scripts, name);
+    const code = readFileSync(file, 'utf8');
+    if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+  }
+}
+
 // --clear: Metro's cache does not notice changed EXPO_PUBLIC_* values, which are inlined.
 // With `reuse`, an export made from the same inputs and settings is kept instead.
 async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = false } = {}) {
@@ -110,6 +129,7 @@ async function buildWeb(origin, outDir, { quiet = false, settings = {}, reuse = 
     quiet,
   );
   preloadStoreList(outDir, env.EXPO_PUBLIC_SHOP_ORIGIN);
+  hintEagerCompile(outDir);
   if (key) {
     mkdirSync('.expo', { recursive: true });
     writeFileSync(keyFile, key);
@@ -153,4 +173,4 @@ async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
   throw new Error(`the shop server did not start, or another one holds port ${port}`);
 }
 
-module.exports = { appSettings, buildKey, buildWeb, startServer };
+module.exports = { appSettings, buildKey, buildWeb, hintEagerCompile, startServer };

@@ -1,10 +1,11 @@
 // The demo reuses its last web export only while nothing that export is made from changed.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const { buildKey } = require('./shop.js') as {
+const { buildKey, hintEagerCompile } = require('./shop.js') as {
   buildKey: (settings: Record<string, string>, root: string) => string;
+  hintEagerCompile: (outDir: string) => void;
 };
 
 describe('the web build key', () => {
@@ -39,5 +40,22 @@ describe('the web build key', () => {
     expect(buildKey({ EXPO_PUBLIC_SHOP_ORIGIN: 'http://127.0.0.1:9090' }, root)).not.toBe(
       buildKey(settings, root),
     );
+  });
+});
+
+describe("the web export's scripts", () => {
+  it('each start with the eager compile mark, once, and nothing else changes', () => {
+    const out = mkdtempSync(join(tmpdir(), 'shop-export-'));
+    const scripts = join(out, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    const files = { 'index-1.js': 'var a=1;', 'ui-2.js': '__d(function(){});', 'x.js.map': '{}' };
+    for (const [name, text] of Object.entries(files)) writeFileSync(join(scripts, name), text);
+    hintEagerCompile(out);
+    hintEagerCompile(out);
+    const read = (name: string) => readFileSync(join(scripts, name), 'utf8');
+    expect(read('index-1.js')).toBe('//# allFunctionsCalledOnLoad\nvar a=1;');
+    expect(read('ui-2.js')).toBe('//# allFunctionsCalledOnLoad\n__d(function(){});');
+    expect(read('x.js.map')).toBe('{}');
+    rmSync(out, { recursive: true, force: true });
   });
 });
