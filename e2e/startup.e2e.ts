@@ -6,6 +6,7 @@ import {
   origin,
   requestParts,
   tapStore,
+  until,
 } from './browser';
 
 afterAll(closeBrowser);
@@ -13,10 +14,13 @@ afterAll(closeBrowser);
 describe('start-up', () => {
   it('opens on the store picker and fetches the configuration without a token', async () => {
     const { page, errors, apiRequests } = await openApp('/');
-    await page.waitForResponse((response) => response.url().includes('/api/api/config/view'));
+    // Recorded from the page's start: its answer may come before or after the load event.
+    const asked = () => apiRequests.find((request) => requestParts(request).path === 'config/view');
+    await until(async () => asked() !== undefined, 'the configuration asked for');
+    expect((await asked()?.response())?.status()).toBe(200);
     expect(new URL(page.url()).pathname).toBe('/');
-    const config = apiRequests.map(requestParts).find((request) => request.path === 'config/view');
-    expect(config?.fields).toEqual([
+    const config = requestParts(asked()!);
+    expect(config.fields).toEqual([
       ['token', 'false'],
       ['access-token', 'false'],
     ]);
@@ -108,6 +112,42 @@ describe('the first screen without the code of the later ones', () => {
     release();
     await page.getByTestId('home-categories').waitFor();
     expect(await frame.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe("the first screen's map before the rest", () => {
+  it('asks for its other tiles once its middle tile is in, and for the later code without waiting', async () => {
+    const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const tiles: string[] = [];
+    const code: string[] = [];
+    await context.route('**/tiles/**', async (route) => {
+      tiles.push(route.request().url());
+      await held;
+      await route.continue();
+    });
+    await context.route('**/_expo/static/js/web/ui-*.js', (route) => {
+      code.push(route.request().url());
+      return route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.getByRole('button', { name: 'Cửa hàng Xanh Trảng Bom', exact: true }).waitFor();
+    await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
+    await until(async () => code.length === 1, "the later screens' code asked for");
+    // Well inside the limit a picture that never comes is given.
+    await page.waitForTimeout(500);
+    expect(tiles).toHaveLength(1);
+
+    release();
+    await until(async () => tiles.length > 1, 'the other tiles asked for');
+    expect(new Set(tiles).size).toBe(tiles.length);
+    expect(code).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -15,7 +15,7 @@ import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
-import { afterPaint } from '../components/afterPaint';
+import { afterPictures } from '../components/afterPaint';
 import { palette } from '../app/palette';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
@@ -37,12 +37,13 @@ const MARKER_HEIGHT = 40;
 
 // A map's first frame draws its markers over the tile in the middle only: each tile's answer
 // costs the page's thread several milliseconds, and the first screen's dozen of them came in
-// before the markers could be drawn. The other tiles are asked for once that frame is painted.
+// before the markers could be drawn. The other tiles are asked for once that frame is on the
+// screen with its pictures, so they do not share a slow line with the middle one.
 const FIRST_TILES = 1;
 
 function Tiles({ view, size }: { view: View2D; size: Size }) {
   const [painted, setPainted] = useState(false);
-  useEffect(() => afterPaint(() => setPainted(true)), []);
+  useEffect(() => afterPictures(() => setPainted(true)), []);
   const tiles = tilesFor(view, size);
   return (
     <>
