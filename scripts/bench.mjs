@@ -111,14 +111,18 @@ function watchPress(page) {
     const frame = () => {
       if (window.__press !== press) return;
       if (press.down !== null) {
-        const now = performance.now();
+        const shown = [];
         for (const node of document.querySelectorAll('[aria-label], [aria-busy="true"]')) {
           const key =
             node.getAttribute('aria-busy') === 'true' ? 'busy' : node.getAttribute('aria-label');
           if (press.seen.has(key)) continue;
           const box = node.getBoundingClientRect();
-          if (box.width > 0 && box.height > 0) press.seen.set(key, now);
+          if (box.width > 0 && box.height > 0) shown.push(key);
         }
+        // Read after the boxes, as the start is: the first box read lays the frame out, and that
+        // layout is part of showing the element.
+        const now = performance.now();
+        for (const key of shown) press.seen.set(key, now);
       }
       requestAnimationFrame(frame);
     };
