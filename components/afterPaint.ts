@@ -16,10 +16,9 @@ export function afterPaint(then: () => void): () => void {
 // A picture whose server does not answer holds back no more than this.
 export const PICTURES_WAIT_MS = 2000;
 
-const noPictures: HTMLImageElement[] = [];
-const loadingPictures = () =>
+const loadingPictures = (): HTMLImageElement[] =>
   typeof document === 'undefined'
-    ? noPictures
+    ? []
     : Array.from(document.images).filter((picture) => !picture.complete);
 
 /**

@@ -1,3 +1,5 @@
+import type { BrowserContext } from 'playwright-core';
+
 import {
   chooseStore,
   closeBrowser,
@@ -10,6 +12,19 @@ import {
 } from './browser';
 
 afterAll(closeBrowser);
+
+/** Holds back every request to `glob` until `release` is called, noting each address asked. */
+async function holdBack(context: BrowserContext, glob: string) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked: string[] = [];
+  await context.route(glob, async (route) => {
+    asked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  return { asked, release };
+}
 
 describe('start-up', () => {
   it('opens on the store picker and fetches the configuration without a token', async () => {
@@ -83,14 +98,7 @@ describe('start-up', () => {
 describe('the first screen without the code of the later ones', () => {
   it('draws the picker, its markers and the location notice, and opens a store onto the home frame', async () => {
     const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const asked: string[] = [];
-    await context.route('**/_expo/static/js/web/ui-*.js', async (route) => {
-      asked.push(route.request().url());
-      await held;
-      await route.continue();
-    });
+    const { asked, release } = await holdBack(context, '**/_expo/static/js/web/ui-*.js');
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -120,15 +128,8 @@ describe('the first screen without the code of the later ones', () => {
 describe("the first screen's map before the rest", () => {
   it('asks for its other tiles once its middle tile is in, and for the later code without waiting', async () => {
     const context = await (await launch()).newContext({ viewport: { width: 390, height: 844 } });
-    let release = () => undefined as void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const tiles: string[] = [];
+    const { asked: tiles, release } = await holdBack(context, '**/tiles/**');
     const code: string[] = [];
-    await context.route('**/tiles/**', async (route) => {
-      tiles.push(route.request().url());
-      await held;
-      await route.continue();
-    });
     await context.route('**/_expo/static/js/web/ui-*.js', (route) => {
       code.push(route.request().url());
       return route.continue();
