@@ -167,6 +167,38 @@ describe('tab bar', () => {
   });
 });
 
+describe('texts', () => {
+  /** The first font each drawn text of the page asks for, icon glyphs left out. */
+  const firstFonts = (page: Page) =>
+    page.evaluate(() => {
+      const icon = /^[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]+$/u;
+      const fonts = new Set<string>();
+      for (const node of document.querySelectorAll('body *')) {
+        const own = [...node.childNodes]
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .map((child) => child.textContent ?? '')
+          .join('')
+          .trim();
+        if (own === '' || icon.test(own) || node.getClientRects().length === 0) continue;
+        fonts.add(getComputedStyle(node).fontFamily.split(',')[0]?.trim() ?? '');
+      }
+      return [...fonts];
+    });
+
+  it('name the platform font first, on the picker and on the home screen', async () => {
+    const { page, errors } = await openAt(PHONE);
+    await page.getByRole('button', { name: STORE.name, exact: true }).waitFor();
+    const picker = await firstFonts(page);
+    await chooseStore(page, STORE.name);
+    await page.getByRole('heading', { name: 'CÓ THỂ BẠN QUAN TÂM' }).waitFor();
+    expect({ picker, home: await firstFonts(page) }).toEqual({
+      picker: ['system-ui'],
+      home: ['system-ui'],
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('order tabs', () => {
   async function signedInOrders(): Promise<Page> {
     const { page } = await openAt(PHONE);

@@ -313,6 +313,7 @@ export default function Map({
                 borderRadius: 4,
                 backgroundColor: palette.white,
                 color: palette.ink,
+                fontFamily: 'inherit',
                 fontSize: 20,
                 lineHeight: '20px',
                 cursor: 'pointer',
