@@ -328,19 +328,31 @@ describe('Home in the browser', () => {
     Reflect.deleteProperty(globalThis, 'navigator');
   });
 
-  it('draws the first answers without pictures or the cards out of sight, then adds them', async () => {
+  it('draws the first answers without pictures or the parts out of sight, then adds them', async () => {
     await show();
     await answer('categories', good.categories);
     await answer(
       'config',
-      homePage([{ store: 1, data: [section('Giá sốc', 11, 12, 13, 14, 15)] }]),
+      homePage([
+        {
+          store: 1,
+          data: [
+            section('Giá sốc', 11, 12, 13, 14, 15),
+            section('Hàng mới', 21),
+            section('Mẹ', 31),
+          ],
+        },
+      ]),
     );
     const pictures = () => screen.UNSAFE_getAllByType(Image).map((image) => image.props.source);
-    const cards = () => screen.queryAllByRole('button', { name: /^Sản phẩm 1\d$/ }).length;
+    const cards = () => screen.queryAllByRole('button', { name: /^Sản phẩm \d\d$/ }).length;
+    const titles = () => screen.getAllByRole('header').map((header) => header.props.children);
     expect(cards()).toBe(4);
+    expect(titles()).toEqual(['GIÁ SỐC', 'CÓ THỂ BẠN QUAN TÂM']);
     expect(pictures().every((source) => source === undefined)).toBe(true);
     await act(async () => jest.advanceTimersByTime(50));
-    expect(cards()).toBe(5);
+    expect(cards()).toBe(7);
+    expect(titles()).toEqual(['GIÁ SỐC', 'HÀNG MỚI', 'MẸ', 'CÓ THỂ BẠN QUAN TÂM']);
     expect(pictures()).toContainEqual({ uri: `${Path.Product}rau.png` });
     expect(pictures().every((source) => source !== undefined)).toBe(true);
   });

@@ -101,6 +101,9 @@ const Categories = memo(function Categories({
 
 // A row shows this many cards across the widest column; the rest wait for the first frame.
 const CARDS_ACROSS = 4;
+// Under the banners and the categories, a phone's screen ends within the first section: the
+// others wait for the first frame too.
+const SECTIONS_IN_SIGHT = 1;
 
 const Sections = memo(function Sections({
   sections,
@@ -109,7 +112,7 @@ const Sections = memo(function Sections({
   sections: HomeSection[];
   whole: boolean;
 }) {
-  return sections.map((section, index) => {
+  return (whole ? sections : sections.slice(0, SECTIONS_IN_SIGHT)).map((section, index) => {
     const products = sectionProducts(section);
     const colours = sectionColours(section.title);
     return (
