@@ -179,8 +179,13 @@ async function firstScreen(browser, origin, target) {
   return result;
 }
 
-/** Answers `path` with the real answer's products cloned to `count`, each named apart. */
+/**
+ * Answers `path` with the real answer's products cloned to `count`, each named apart. Gives the
+ * first product's name of each page answered, kept here: asking the page for an answer's body
+ * (Playwright's `response.json()`) runs on the page's thread, in the middle of what is timed.
+ */
 async function cloneProducts(page, path, count) {
+  const firsts = new Map();
   await page.route(`${APP}/api/api/${path}?**`, async (route) => {
     // Later pages of the seeded catalogue run out: every page is cloned from the first.
     const url = new URL(route.request().url());
@@ -194,8 +199,10 @@ async function cloneProducts(page, path, count) {
       id: Number(asked) * 100000 + at,
       ten: `${real[at % real.length].ten} #${asked}.${at + 1}`,
     }));
+    firsts.set(Number(asked), body.data[0]?.ten);
     await route.fulfill({ response: answer, json: body });
   });
+  return firsts;
 }
 
 const isPage = (path, page) => (response) => {
@@ -228,12 +235,13 @@ async function chooseStore(page) {
 /** Time from the click on the store to the first product of the home list, and the DOM count. */
 async function homeList(browser, size) {
   const page = await openPage(browser);
-  await cloneProducts(page, 'product/get-all-public', () => size);
+  const firsts = await cloneProducts(page, 'product/get-all-public', () => size);
   await chooseStore(page);
   const answered = page.waitForResponse(isPage('product/get-all-public', 1));
   await watchPress(page);
   await page.getByRole('button', { name: STORE, exact: true }).click();
-  const first = (await (await answered).json()).data[0].ten;
+  await answered;
+  const first = firsts.get(1);
   const ms = await pressToShown(page, first);
   await page.waitForTimeout(1000);
   const count = await productCount(page);
@@ -273,7 +281,9 @@ async function firstTap(browser, { held }) {
     await page.locator('[aria-busy="true"]').getByText(STORE, { exact: true }).waitFor();
     release();
   } else {
-    const first = (await (await answered).json()).data[0].ten;
+    // The same request again from here, for the same reason as in `cloneProducts`.
+    const again = await fetch((await answered).url());
+    const first = (await again.json()).data[0].ten;
     ms = await pressToShown(page, first);
   }
   await page.context().close();
@@ -283,7 +293,7 @@ async function firstTap(browser, { held }) {
 /** Times "Xem thêm" to the first product of page 2 and of the last page; DOM counts then. */
 async function categoryGrid(browser) {
   const page = await openPage(browser);
-  await cloneProducts(page, 'product/product-by-cat-public', () => 10);
+  const firsts = await cloneProducts(page, 'product/product-by-cat-public', () => 10);
   await chooseStore(page);
   await page.getByRole('button', { name: STORE, exact: true }).click();
   await page.getByTestId('home-categories').getByRole('button').first().click();
@@ -294,7 +304,8 @@ async function categoryGrid(browser) {
     const answered = page.waitForResponse(isPage('product/product-by-cat-public', next));
     await watchPress(page);
     await more.click();
-    const first = (await (await answered).json()).data[0].ten;
+    await answered;
+    const first = firsts.get(next);
     const ms = await pressToShown(page, first);
     if (next === 2 || next === GRID_PAGES) result[next] = { ms, count: await productCount(page) };
   }
