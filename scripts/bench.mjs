@@ -301,6 +301,11 @@ async function categoryGrid(browser) {
   const result = {};
   for (let next = 2; next <= GRID_PAGES; next++) {
     await more.waitFor({ timeout: WAIT_MS });
+    // The customer scrolls to the button before pressing it: the list's drawing of the rows
+    // that scroll brings into sight is not part of the press (Playwright's click would scroll
+    // just before the press).
+    await more.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
     const answered = page.waitForResponse(isPage('product/product-by-cat-public', next));
     await watchPress(page);
     await more.click();
