@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 // Except the home screen's own modules, which run their imports as they run themselves: in the
 // browser that is when the later screens' code is made ready, after the first screen has been
-// painted, rather than in the customer's first tap on a store (50 ms of it at 4× throttling).
+// painted, rather than in the customer's first tap on a store (45 ms of it at 4× throttling).
 // None of them is part of the first screen.
 const EAGER = [
   'app/Tabs.tsx',
