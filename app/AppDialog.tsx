@@ -37,8 +37,11 @@ function holdFocus(dialog: HTMLElement): () => void {
   };
   dialog.addEventListener('keydown', onKeyDown);
   // In the next frame, whose layout has to take in the dialog anyway: focusing now would
-  // lay out the page once more in the task that drew it.
-  const frame = requestAnimationFrame(() => dialog.focus());
+  // lay out the page once more in the task that drew it. A Tab pressed before that frame has
+  // put the focus on a button already, and it stays there.
+  const frame = requestAnimationFrame(() => {
+    if (!dialog.contains(document.activeElement)) dialog.focus();
+  });
   return () => {
     cancelAnimationFrame(frame);
     dialog.removeEventListener('keydown', onKeyDown);

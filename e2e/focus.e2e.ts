@@ -165,4 +165,33 @@ describe('focus', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await focusSettled(page, `button: ${row.opener}`)).toBe(`button: ${row.opener}`);
   });
+
+  it('leaves the focus where a key moved it before the dialog’s first frame', async () => {
+    const page = await openShop(true);
+    await page.getByTestId('tab-Personal').click();
+    const opener = page.getByRole('button', { name: 'Xóa tài khoản của tôi', exact: true });
+    await opener.focus();
+    // A Tab pressed as the dialog appears lands on one of its buttons before the dialog's
+    // first frame: the page moves the focus to that button as soon as the dialog is in it.
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        const button = document.querySelector<HTMLElement>('[role="alertdialog"] button');
+        if (!button) return;
+        observer.disconnect();
+        button.focus();
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    await page.keyboard.press('Enter');
+    await page.getByRole('alertdialog').waitFor();
+    const moved = page.evaluate(
+      () =>
+        new Promise<string>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(document.activeElement?.textContent ?? '')),
+          ),
+        ),
+    );
+    expect(await moved).toBe('Xóa');
+  });
 });
