@@ -124,11 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: palette.white,
   },
   font: {
-    fontFamily: Platform.select({
-      web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif',
-      android: 'sans-serif',
-      default: 'System',
-    }),
+    // In the browser 'System' is the one font list of the app's other texts.
+    fontFamily: Platform.select({ android: 'sans-serif', default: 'System' }),
   },
   title: {
     marginHorizontal: 24,

@@ -185,17 +185,22 @@ describe('texts', () => {
       return [...fonts];
     });
 
-  it('name the platform font first, on the picker and on the home screen', async () => {
+  it('name the platform font first, in the location notice, on the picker and on the home screen', async () => {
+    // Without the location permission the notice is drawn over the picker.
+    const unlocated = await openApp('/');
+    await unlocated.page.getByRole('alertdialog').waitFor();
+    const notice = await firstFonts(unlocated.page);
     const { page, errors } = await openAt(PHONE);
     await page.getByRole('button', { name: STORE.name, exact: true }).waitFor();
     const picker = await firstFonts(page);
     await chooseStore(page, STORE.name);
     await page.getByRole('heading', { name: 'CÓ THỂ BẠN QUAN TÂM' }).waitFor();
-    expect({ picker, home: await firstFonts(page) }).toEqual({
+    expect({ notice, picker, home: await firstFonts(page) }).toEqual({
+      notice: ['system-ui'],
       picker: ['system-ui'],
       home: ['system-ui'],
     });
-    expect(errors).toEqual([]);
+    expect([...unlocated.errors, ...errors]).toEqual([]);
   });
 });
 
