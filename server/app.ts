@@ -16,6 +16,7 @@ import catalogue from './routes/catalogue';
 import config from './routes/config';
 import files from './routes/files';
 import help from './routes/help';
+import links from './routes/links';
 import maps from './routes/maps';
 import noti from './routes/noti';
 import orders from './routes/orders';
@@ -26,7 +27,7 @@ import type { ServerSettings } from './settings';
 
 // Server areas under the API base; the rest of the routes live at the root.
 const areas: Routes[] = [config, catalogue, users, orders, payment, addresses, help, noti];
-const rootAreas: Routes[] = [maps, gateway, tiles, files];
+const rootAreas: Routes[] = [maps, gateway, tiles, links, files];
 
 // Forms: a cart is a JSON text field well under the field size; the whole request is
 // refused above the total, and a field over its size is refused rather than stored cut.

@@ -34,12 +34,57 @@ export type ServerSettings = {
   corsOrigins: string[];
   /** The framework's full JSON log instead of one short line per request. */
   jsonLog: boolean;
+  /** The Android app that opens this origin's https links (App Links), or none. */
+  androidApp: { packageName: string; certFingerprints: string[] } | null;
+  /** iOS apps, as TEAMID.bundle.id, that open this origin's https links (universal links). */
+  iosAppIds: string[];
 };
 
 /** A positive number setting, or its default when unset or not a positive number. */
 function positive(value: string | undefined, fallback: number): number {
   const number = Number(value);
   return value && Number.isFinite(number) && number > 0 ? number : fallback;
+}
+
+/** The items of a comma-separated setting, without spaces or empty items. */
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
+/** A check of a setting's value by `pattern`: a malformed value stops the start. */
+function checked(name: string, pattern: RegExp, form: string) {
+  return (value: string) => {
+    if (!pattern.test(value)) throw new Error(`${name}: "${value}" is not ${form}`);
+    return value;
+  };
+}
+
+// 32 bytes in hex, colons between them or none (keytool prints them, apksigner does not).
+const SHA256 = /^[0-9a-f]{2}(:?[0-9a-f]{2}){31}$/i;
+const ANDROID_PACKAGE = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
+const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+
+/** A signing certificate's SHA-256 fingerprint in the form the verifier compares: AB:CD:… */
+function fingerprint(value: string): string {
+  checked('SHOP_ANDROID_CERT_SHA256', SHA256, 'a SHA-256 fingerprint (AB:CD:…)')(value);
+  return value.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
+}
+
+/** The Android app of the link settings, whose two parts go together. */
+function androidApp(env: Record<string, string | undefined>): ServerSettings['androidApp'] {
+  const packageName = env.SHOP_ANDROID_PACKAGE?.trim() ?? '';
+  const fingerprints = list(env.SHOP_ANDROID_CERT_SHA256);
+  if (!packageName && fingerprints.length === 0) return null;
+  if (!packageName || fingerprints.length === 0) {
+    throw new Error('SHOP_ANDROID_PACKAGE and SHOP_ANDROID_CERT_SHA256 go together: set both');
+  }
+  return {
+    packageName: checked('SHOP_ANDROID_PACKAGE', ANDROID_PACKAGE, 'an application id')(packageName),
+    certFingerprints: fingerprints.map(fingerprint),
+  };
 }
 
 export function readSettings(
@@ -68,6 +113,10 @@ export function readSettings(
       .map((origin) => origin.trim().replace(/\/$/, ''))
       .filter(Boolean),
     jsonLog: env.SHOP_LOG === 'json',
+    androidApp: androidApp(env),
+    iosAppIds: list(env.SHOP_IOS_APP_IDS).map(
+      checked('SHOP_IOS_APP_IDS', IOS_APP_ID, 'an app id (TEAMID.bundle.id)'),
+    ),
   };
 }
 

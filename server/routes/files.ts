@@ -52,7 +52,10 @@ const routes: Routes = (app, { settings }) => {
   app.get('/*', async (request, reply) => {
     const path = decodedPath(request.url);
     const root = await realRoot;
-    if (!root || path === null || path.startsWith('/api/') || path.startsWith('/maps/')) {
+    // Hidden files are no web files, and no index page stands in for them: /.well-known/
+    // belongs to routes/links.ts alone.
+    const hidden = path?.includes('/.');
+    if (!root || path === null || hidden || path.startsWith('/api/') || path.startsWith('/maps/')) {
       return fail(reply, 404, NOT_FOUND);
     }
     // Unknown paths are the app's own deep links: its index page routes them.
