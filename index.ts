@@ -1,12 +1,13 @@
 import { startTransition } from 'react';
 import { Dimensions } from 'react-native';
 
+import { opensOnPicker } from './app/startPath';
 import { prefetchStores, preloadStartTiles } from './screens/catalogue/Store';
 
 // What the first screen shows is asked for before its code has run: the store list and, on
 // the web, the map's tiles.
 prefetchStores();
-preloadStartTiles(globalThis.location?.pathname ?? '', Dimensions.get('window'));
+if (opensOnPicker(globalThis.location?.pathname ?? '')) preloadStartTiles(Dimensions.get('window'));
 
 // The app's modules run, then Expo's and React DOM's, each in a task of its own rather than
 // all in one long one; the first render is a transition, which React draws in slices.

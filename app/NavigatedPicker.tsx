@@ -11,16 +11,25 @@ import { PickerHostContext, type PickerHost } from './pickerHost';
  */
 export const PickerAboveContext = createContext(false);
 
+/**
+ * Opens the screen a link named, which waited for a store, once the customer has chosen one;
+ * false when no screen is waiting.
+ */
+export const PendingLinkContext = createContext<() => boolean>(() => false);
+
 /** The store picker as the navigator's first route. */
 export function NavigatedPicker() {
   const navigation = useNavigation();
   const moves = useMoves();
   const above = use(PickerAboveContext);
+  const openPending = use(PendingLinkContext);
   // Mounted under the page's picker, it is drawn only once the customer comes back to it: the
   // page's picker has already drawn the map and shown the location notice, and the main view is
   // about to cover this one.
+  // Under a linked screen it is drawn once the customer comes back to it, not while hidden: its
+  // map would load under that screen.
   const [underPage] = useState(above);
-  const [drawn, setDrawn] = useState(!underPage);
+  const [drawn, setDrawn] = useState(() => !underPage && navigation.isFocused());
   const aboveNow = useRef(above);
   useEffect(() => {
     aboveNow.current = above;
@@ -36,9 +45,11 @@ export function NavigatedPicker() {
     () => ({
       first: !underPage,
       isShown: () => navigation.isFocused(),
-      openViews: () => moves.open('Views'),
+      openViews: () => {
+        if (!openPending()) moves.open('Views');
+      },
     }),
-    [navigation, moves, underPage],
+    [navigation, moves, underPage, openPending],
   );
   if (!drawn) return null;
   return (

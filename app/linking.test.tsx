@@ -52,6 +52,16 @@ describe('web paths', () => {
     );
   });
 
+  it.each([
+    ['Product', '/category/5'],
+    ['HelpDetail', '/help/5'],
+    ['Payment', '/payment/5'],
+    ['OrderDetail', '/order/5'],
+    ['DetailProduct', '/product/5'],
+  ])('take the id a banner hands %s as `data` into the path', (name, expected) => {
+    expect(path([{ name: 'Store' }, { name, params: { data: { id: 5 } } }])).toBe(expected);
+  });
+
   it('reload into the same place with the tab view under its stack entry', () => {
     const state = getStateFromPath('/shop/orders', linking.config as never);
     expect(state?.routes.map((route) => route.name)).toEqual(['Store', 'Views']);
@@ -82,11 +92,26 @@ describe('links into the phone app', () => {
 
   it.each([
     [
-      'a product, by the scheme',
+      'a product, by the scheme, over the main view',
       'cuahang://product/3',
       { store },
-      [{ name: 'Store' }, { name: 'DetailProduct', params: { data: { id: '3' } } }],
+      [
+        { name: 'Store' },
+        { name: 'Views', params: undefined },
+        { name: 'DetailProduct', params: { data: { id: '3' } } },
+      ],
       'DetailProduct',
+    ],
+    [
+      'a help article over the main view when a store is held',
+      'cuahang://help/2',
+      { store },
+      [
+        { name: 'Store' },
+        { name: 'Views', params: undefined },
+        { name: 'HelpDetail', params: { item: { id: '2' } } },
+      ],
+      'HelpDetail',
     ],
     [
       'an order, by the web origin',

@@ -5,6 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '../api/settings';
+import { PATHS, TAB_PATHS, VIEWS_PATH } from './routeNames';
 
 // Readable web paths, so a reload keeps the customer's place, and the same paths as links into
 // the phone apps. Record parameters travel as their id; actions and secrets never enter a URL.
@@ -15,44 +16,30 @@ const SECRET_PARAMS = new Set(['password']);
 const toRecord = (id: string) => ({ id });
 const parse = Object.fromEntries(RECORD_PARAMS.map((name) => [name, toRecord]));
 
-const tabs = {
-  Home: '',
-  Orders: 'orders',
-  Help: 'help',
-  Personal: 'account',
-};
-
-const paths: Record<string, string> = {
-  Register: 'register',
-  Login: 'login',
-  VorelLogin: 'vorel-login',
-  DetailProduct: 'product/:data',
-  DetailMenu: 'menu',
-  Personal: 'account',
-  UpdateUser: 'account/profile',
-  Address: 'account/addresses',
-  Cart: 'cart',
-  PickPlace: 'pick-place',
-  Verify: 'verify',
-  Payment: 'payment/:orderData',
-  Product: 'category/:cat',
-  BookDetail: 'booking',
-  PromoCode: 'promo-codes',
-  Search: 'search',
-  OrderDetail: 'order/:item',
-  HelpDetail: 'help/:item',
-  Help: 'help',
-  Home: 'home',
-};
-
 const screens = {
   Store: '',
-  Views: { path: 'shop', screens: tabs },
-  ...Object.fromEntries(Object.entries(paths).map(([name, path]) => [name, { path, parse }])),
+  Views: { path: VIEWS_PATH, screens: TAB_PATHS },
+  ...Object.fromEntries(Object.entries(PATHS).map(([name, path]) => [name, { path, parse }])),
 };
 
 type Route = { params?: object; state?: State; [field: string]: unknown };
 type State = { routes: Route[]; [field: string]: unknown };
+
+// The record parameter a route's path names, if any.
+const pathParam = (name: string) => PATHS[name as keyof typeof PATHS]?.match(/:(\w+)/)?.[1];
+
+/**
+ * A banner hands every route its record as `data`: a route whose path names another record
+ * parameter takes the id from there, so the address holds the id, never "undefined".
+ */
+function withPathRecord(name: string, params: object | undefined): object | undefined {
+  const wanted = pathParam(name);
+  if (!wanted || wanted === 'data' || !params || wanted in params || !('data' in params)) {
+    return params;
+  }
+  const { data, ...rest } = params as { data: unknown };
+  return { ...rest, [wanted]: data };
+}
 
 function urlParams(params: object | undefined): Record<string, string | number | boolean> {
   const out: Record<string, string | number | boolean> = {};
@@ -73,7 +60,7 @@ function forUrl(state: State): State {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: urlParams(route.params),
+      params: urlParams(withPathRecord(String(route.name), route.params)),
       state: route.state && forUrl(route.state),
     })),
   };

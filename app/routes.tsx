@@ -2,11 +2,16 @@ import {
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
+  useIsFocused,
   type DocumentTitleOptions,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
 import {
   Suspense,
+  createContext,
   memo,
+  use,
   useCallback,
   useEffect,
   useMemo,
@@ -23,17 +28,19 @@ import { HomeFrame } from './HomeFrame';
 import { loadIconFonts } from './iconFonts';
 import { linking } from './linking';
 import { Loading } from './Loading';
-import { PickerAboveContext } from './NavigatedPicker';
+import { PendingLinkContext, PickerAboveContext } from './NavigatedPicker';
 import { createStack } from './Stack';
 import { StackBack } from './StackBack';
 import { onDemand } from './onDemand';
 import {
+  NEEDS_STORE,
   PICKER_TITLE,
   SIGNED_IN_ROUTES,
   SIGNED_IN_TABS,
   SIGNED_OUT_ROUTES,
   STACK_ROUTES,
   TAB_ROUTES,
+  entryNeedsStore,
   nameText,
   pageTitle,
   shownScreen,
@@ -86,24 +93,44 @@ function signedOut(Screen: ComponentType): ComponentType {
   return SignedOut;
 }
 
+// Whether the screens that need a store may show: a link has been settled (a store was held, or
+// the picker has come first) and a store is held. Until then none of them sends a request.
+const StoreKnownContext = createContext(false);
+
+function withStore(Screen: ComponentType): ComponentType {
+  function WithStore() {
+    return use(StoreKnownContext) ? <Screen /> : <Loading />;
+  }
+  return WithStore;
+}
+
 // The tab bar, its icon font and the tab screens load once the customer has chosen a store.
 const Tabs = onDemand<{ screens: Record<TabRoute, ComponentType> }>(() =>
   import('./ui').then((ui) => ({ default: ui.Tabs })),
 );
 
 const TAB_SCREENS = Object.fromEntries(
-  TAB_ROUTES.map((name) => [
-    name,
-    SIGNED_IN_TABS.has(name) ? signedIn(screens[name]) : screens[name],
-  ]),
+  TAB_ROUTES.map((name) => {
+    const Screen = NEEDS_STORE.has(name) ? withStore(screens[name]) : screens[name];
+    return [name, SIGNED_IN_TABS.has(name) ? signedIn(Screen) : Screen];
+  }),
 ) as Record<TabRoute, ComponentType>;
 
 // Longer than the answers take on a fair connection, short enough that a slow one does not
 // hold the whole main view back: the home screen then shows each answer as it comes.
 const HOME_WAIT_MS = 500;
 
-export const Views = bounded(
-  function Views() {
+// Under a screen opened by a link, the main view waits to be shown before it draws anything: the
+// link's screen comes first, and back then leads to the main view.
+function Views() {
+  const focused = useIsFocused();
+  const [shown, setShown] = useState(focused);
+  if (focused && !shown) setShown(true);
+  return shown ? <ViewsShown /> : null;
+}
+
+const ViewsShown = bounded(
+  function ViewsShown() {
     // The outline is painted with the tap that opens the main view; the tabs and their first
     // screen follow in one piece after it, with the answers that came back meanwhile.
     const [drawn, setDrawn] = useState(false);
@@ -125,7 +152,9 @@ export const Views = bounded(
 );
 
 function guarded(name: StackRoute): ComponentType {
-  const Screen = name === 'Views' || name === 'Home' ? Views : screens[name];
+  const own = name === 'Views' || name === 'Home' ? Views : screens[name];
+  // The stack route Home shows the tab view, whose Home tab waits for the store itself.
+  const Screen = NEEDS_STORE.has(name) && name !== 'Home' ? withStore(own) : own;
   if (SIGNED_IN_ROUTES.has(name)) return signedIn(Screen);
   if (SIGNED_OUT_ROUTES.has(name)) return signedOut(Screen);
   return Screen;
@@ -135,15 +164,6 @@ const STACK = Object.fromEntries(STACK_ROUTES.map((name) => [name, guarded(name)
   StackRoute,
   ComponentType
 >;
-
-// The screens that show or sell the current store's catalogue.
-const NEEDS_STORE: ReadonlySet<ScreenName> = new Set<ScreenName>([
-  'Home',
-  'DetailProduct',
-  'Product',
-  'Search',
-  'Cart',
-]);
 
 // The browser tab's title: the screen's header title, in Vietnamese where the header has an
 // English one or none.
@@ -202,16 +222,40 @@ const SCREEN_OPTIONS = { headerShown: false };
 type NavigationProps = {
   signedIn: boolean;
   shop: string;
-  storeMissing: boolean;
+  restored: boolean;
+  /** A store came back from the storage at start. */
+  restoredStore: boolean;
+  storeHeld: boolean;
   opening: boolean;
   onOpened: () => void;
 };
+
+type Entry = NavigationState['routes'][number];
+
+/** An entry as a new state takes it: its name, parameters and tab, without the old keys. */
+function fresh(entry: Entry): PartialState<NavigationState>['routes'][number] {
+  const tabs = entry.state as NavigationState | undefined;
+  return {
+    name: entry.name,
+    params: entry.params,
+    ...(tabs && {
+      state: {
+        index: tabs.index,
+        routes: tabs.routes.map(({ name, params }) => ({ name, params })),
+      },
+    }),
+  };
+}
+
+const top = (state: NavigationState) => state.routes[state.index ?? state.routes.length - 1];
 
 // Redrawn only when one of its values changes, not with every cart change.
 const Navigation = memo(function Navigation({
   signedIn,
   shop,
-  storeMissing,
+  restored,
+  restoredStore,
+  storeHeld,
   opening,
   onOpened,
 }: NavigationProps) {
@@ -219,44 +263,96 @@ const Navigation = memo(function Navigation({
     () => ({ formatter: (options) => documentTitle(options, signedIn, shop) }),
     [signedIn, shop],
   );
+  // The screen a link (or a reload) named, waiting for the customer to choose a store.
+  const pending = useRef<Entry | null>(null);
+  // Whether the state the container started with has been set straight once the stored values
+  // are back: a link's screen that needs a store shows only after that.
+  const [settled, setSettled] = useState(false);
+
   // Without a store the catalogue shows no stock and sells nothing: the picker comes first, and
-  // its choice opens the main view.
-  const pickStoreFirst = useCallback(() => {
-    if (!storeMissing || !NEEDS_STORE.has(shownNow(signedIn).screen)) return;
+  // the screen that asked for the store waits for the customer's choice.
+  const pickStoreFirst = useCallback((known: boolean) => {
+    // The container's state holds the tab a path names before the tab view has loaded.
+    const state = navigationRef.getState();
+    const entry = state && top(state);
+    if (known || !entry || !entryNeedsStore(entry)) return;
+    pending.current = entry;
     navigationRef.reset({ index: 0, routes: [{ name: 'Store' }] });
-  }, [storeMissing, signedIn]);
-  useEffect(pickStoreFirst, [pickStoreFirst]);
+  }, []);
+
+  // A link's screen stands over the main view, so back leads there as after a tap from home;
+  // with no store known, the picker stays under it, or comes first when the screen needs one.
+  const settle = useCallback(() => {
+    if (settled || !restored || !navigationRef.isReady()) return;
+    setSettled(true);
+    const state = navigationRef.getState();
+    const entry = state && top(state);
+    if (!state || !entry || entry.name === 'Store') return;
+    if (!restoredStore) {
+      pickStoreFirst(false);
+      return;
+    }
+    if (state.routes.some((route) => route.name === 'Views')) return;
+    // The same keys keep the link's screen as it is: only the main view's entry is new.
+    navigationRef.reset({
+      ...state,
+      index: 2,
+      routes: [state.routes[0] as Entry, { name: 'Views', key: `Views-${entry.key}` }, entry],
+    });
+  }, [settled, restored, restoredStore, pickStoreFirst]);
+  // The navigator is set straight in the same step, and only then may the waiting screens show.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(settle, [settle]);
+
+  const onStateChange = useCallback(() => {
+    if (settled) pickStoreFirst(storeHeld);
+  }, [settled, storeHeld, pickStoreFirst]);
+  useEffect(onStateChange, [onStateChange]);
+
+  /** Once a store is chosen: the screen that waited for it, over the main view, if there is one. */
+  const openPending = useCallback(() => {
+    const entry = pending.current;
+    if (!entry || !navigationRef.isReady()) return false;
+    pending.current = null;
+    const routes = [{ name: 'Store' }, ...(entry.name === 'Views' ? [] : [{ name: 'Views' }])];
+    navigationRef.reset({ index: routes.length, routes: [...routes, fresh(entry)] });
+    return true;
+  }, []);
 
   // A store chosen on the page's own picker opens the main view over the navigator's picker, a
   // new entry of the browser's history as from the navigator's own: once, as soon as it is ready.
   const opened = useRef(false);
   const open = useCallback(() => {
-    if (!opening || opened.current || !navigationRef.isReady()) return;
+    if (!opening || opened.current || !settled) return;
     opened.current = true;
-    navigationRef.dispatch(StackActions.push('Views'));
+    if (!openPending()) navigationRef.dispatch(StackActions.push('Views'));
     onOpened();
-  }, [opening, onOpened]);
+  }, [opening, onOpened, settled, openPending]);
   useEffect(open, [open]);
 
   const ready = useCallback(() => {
-    pickStoreFirst();
+    settle();
     open();
-  }, [pickStoreFirst, open]);
+  }, [settle, open]);
 
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      documentTitle={titles}
-      onReady={ready}
-      onStateChange={pickStoreFirst}
-    >
-      <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
-        {STACK_ROUTES.map((name) => (
-          <Stack.Screen key={name} name={name} component={STACK[name]} />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
+    <StoreKnownContext value={settled && storeHeld}>
+      <PendingLinkContext value={openPending}>
+        <NavigationContainer
+          ref={navigationRef}
+          linking={linking}
+          documentTitle={titles}
+          onReady={ready}
+          onStateChange={onStateChange}
+        >
+          <Stack.Navigator initialRouteName="Store" screenOptions={SCREEN_OPTIONS}>
+            {STACK_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} component={STACK[name]} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PendingLinkContext>
+    </StoreKnownContext>
   );
 });
 
@@ -278,14 +374,16 @@ export const AppRoute = memo(function AppRoute({
   opening = false,
   onOpened = ignore,
 }: AppRouteProps) {
-  const { user, config, store, restored } = useApp();
+  const { user, config, store, restored, restoredStore } = useApp();
   useEffect(() => afterPaint(loadIconFonts), []);
   return (
     <PickerAboveContext value={pickerAbove}>
       <Navigation
         signedIn={user !== null}
         shop={nameText(config?.name)}
-        storeMissing={restored && !store}
+        restored={restored}
+        restoredStore={restoredStore}
+        storeHeld={store !== null}
         opening={opening}
         onOpened={onOpened}
       />

@@ -20,6 +20,8 @@ export type AppState = {
   store: Store | null;
   /** True once the values stored by an earlier run have been put back. */
   restored: boolean;
+  /** Whether a store came back from the storage: one left by an earlier run. */
+  restoredStore: boolean;
   setConfig: (config: Config) => void;
   /** `then` runs once the store has been written, whether the write succeeded or not. */
   setStore: (store: Store, then: () => void) => void;
@@ -32,7 +34,10 @@ export type AppState = {
   clearCart: () => void;
 };
 
-type Operations = Omit<AppState, 'user' | 'carts' | 'config' | 'store' | 'restored'>;
+type Operations = Omit<
+  AppState,
+  'user' | 'carts' | 'config' | 'store' | 'restored' | 'restoredStore'
+>;
 type Key = 'user' | 'cart' | 'config' | 'store';
 
 export const AppContext = createContext<AppState | null>(null);
@@ -84,6 +89,7 @@ export function AppProvider({ children }: { children: ReactNode }) {
   const [config, setConfigField] = useState<Config | null>(null);
   const [store, setStoreField] = useState<Store | null>(null);
   const [restored, setRestored] = useState(false);
+  const [restoredStore, setRestoredStore] = useState(false);
   // The list the next cart change starts from, ahead of the redraw that will show it.
   const cartsNow = useRef<CartLine[]>([]);
   // Keys written while the restore is under way; their writes carry values it will replace.
@@ -169,9 +175,11 @@ export function AppProvider({ children }: { children: ReactNode }) {
 
       const record = decode(userFound?.text ?? null, false);
       const userValue = record ? joinUser(record as User, userFound?.token ?? null) : record;
+      const storeValue = decode(storeText, false);
+      setRestoredStore(Boolean(storeValue));
       restore<Store>(
         'store',
-        decode(storeText, false),
+        storeValue,
         setStoreField,
         (value) => saveJson('store', value),
         () => storage.removeItem('store'),
@@ -199,8 +207,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo<AppState>(
-    () => ({ user, carts, config, store, restored, ...operations }),
-    [user, carts, config, store, restored, operations],
+    () => ({ user, carts, config, store, restored, restoredStore, ...operations }),
+    [user, carts, config, store, restored, restoredStore, operations],
   );
   return <AppContext value={value}>{children}</AppContext>;
 }

@@ -204,6 +204,9 @@ describe('cart and checkout', () => {
     const frame = page.locator('iframe[title="Trang thanh toán"]');
     expect(await frame.getAttribute('src')).toContain(`${origin}/vnpay/paymentv2/vpcpay.html?`);
     expect(await frame.getAttribute('referrerpolicy')).toBe('no-referrer');
+    // A reload has the order's id alone: the page asks for the order before the gateway page.
+    await page.reload();
+    expect(new URL(page.url()).pathname).toBe(`/payment/${online.data.id}`);
     const gateway = page.frameLocator('iframe[title="Trang thanh toán"]');
     await gateway.getByText('Cổng thanh toán thử nghiệm', { exact: true }).waitFor();
     await gateway.getByText(money(first.giaban).replace('\u00A0', ' '), { exact: true }).waitFor();

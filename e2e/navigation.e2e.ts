@@ -83,19 +83,6 @@ describe('the store a route needs', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['/shop', '/product/1', '/category/1', '/search', '/cart'])(
-    'with no stored store, %s shows the store picker, then the main view',
-    async (path) => {
-      const store = (await stores())[1]!;
-      const { page, errors } = await openApp(path, { user: await signedIn() });
-      await pickerShown(page, store.store_name);
-      await chooseStore(page, store.store_name);
-      await shown(page).text(store.store_name).waitFor();
-      expect(new URL(page.url()).pathname).toBe('/shop');
-      expect(errors).toEqual([]);
-    },
-  );
-
   it('with no stored store, the help tab shows, and the Home tab asks for the store', async () => {
     const store = (await stores())[1]!;
     const { page, errors } = await openApp('/shop/help');

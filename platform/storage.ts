@@ -14,3 +14,15 @@ export const storage: KeyValueStore & { multiRemove(keys: string[]): Promise<voi
   removeItem: (key) => AsyncStorage.removeItem(key),
   multiRemove: (keys) => AsyncStorage.multiRemove(keys),
 };
+
+/**
+ * Whether a value is stored under `key`, known before the first render: the browser's storage
+ * answers at once; elsewhere (null) only the asynchronous read can tell.
+ */
+export function storedAtOnce(key: string): boolean | null {
+  try {
+    return globalThis.localStorage ? globalThis.localStorage.getItem(key) !== null : null;
+  } catch {
+    return null;
+  }
+}

@@ -44,6 +44,7 @@ const EMPTY: AppState = {
   config: null,
   store: null,
   restored: true,
+  restoredStore: false,
   setConfig: ignore,
   setStore: ignore,
   handleLogin: ignore,

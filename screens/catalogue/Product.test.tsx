@@ -116,8 +116,52 @@ describe('category listing', () => {
   it('takes the { id } a banner hands over as `data` for the category', async () => {
     await show({ data: { id: '5' } });
     expect(queryOf(products)).toMatchObject({ cat: '5', page: 1 });
-    expect(queryOf(subs)).toEqual({ parent: '5' });
+    expect(subs.mock.calls.map(([query]) => query)).toContainEqual({ parent: '5' });
     expect(queryOf(banners)).toEqual({ pos: 'Top', cat: '5' });
+  });
+
+  describe('a category known by its id alone takes its name from the catalogue', () => {
+    const lookups = () =>
+      subs.mock.calls.flatMap(([query, callback], call) =>
+        query.parent === '5'
+          ? []
+          : [{ parent: query.parent, call, callback: callback as Callback }],
+      );
+    const top = [
+      { id: 1, name: 'Bánh kẹo' },
+      { id: 2, name: 'Đồ uống' },
+    ];
+
+    it.each([
+      ['a top-level one', ok([...top, { id: '5', name: 'Gạo' }]), [], 'Gạo'],
+      [
+        'a sub-category, whichever answer comes first',
+        ok(top),
+        [ok([]), ok([{ id: 5, name: 'Sữa' }])],
+        'Sữa',
+      ],
+      ['none when it is nowhere', ok(top), [ok([]), ok([])], ''],
+      ['none when the top level does not answer', undefined, [], ''],
+    ])('%s', async (_, first, second, name) => {
+      await show({ cat: { id: '5' } });
+      const [start, ...rest] = lookups();
+      expect(start?.parent).toBe('');
+      expect(rest).toEqual([]);
+      await act(async () => start?.callback(first));
+      const children = lookups().slice(1);
+      expect(children.map((one) => one.parent)).toEqual(second.length ? [1, 2] : []);
+      // The sub-categories' answers come back in the reverse order.
+      for (const [index, envelope] of second.entries()) {
+        await act(async () => children[children.length - 1 - index]?.callback(envelope));
+      }
+      if (name) expect(screen.getByText(name)).toBeOnTheScreen();
+      expect(navigation.getCurrentOptions()).toMatchObject({ title: name });
+    });
+
+    it('is not looked up when the route has its name', async () => {
+      await show({ cat });
+      expect(subs.mock.calls.map(([query]) => query)).toEqual([{ parent: 1 }]);
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
@@ -15,6 +15,7 @@ import {
 } from '../../api';
 import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import { nameText, routeRecord } from '../../app/routeNames';
 import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { openBanner } from '../../components/banner';
@@ -32,26 +33,55 @@ const SORTS = [
 
 const GAP = 5;
 
-function isCategory(value: unknown): value is Category {
-  if (typeof value !== 'object' || value === null || !('id' in value)) return false;
-  const { id } = value;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
-}
-
-/** The category a route names: `cat`, or the `{ id }` a banner hands over as `data`. */
-function categoryOf(params: ScreenRoute<'Product'>['params']): Category | null {
-  for (const value of [params?.cat, params?.data]) if (isCategory(value)) return value;
-  return null;
+/**
+ * `getCategory`: a category known by its id alone (a link, a reload, a banner) is looked up among
+ * the top-level categories, then among the sub-categories of each, asked for side by side.
+ * `found` runs once, when it turns up; nothing runs when it does not.
+ */
+export function getCategory(id: unknown, found: (category: Category) => void): void {
+  const same = (category: Category) => String(category.id) === String(id);
+  let done = false;
+  const take = (list: Category[] | null) => {
+    const hit = done ? undefined : list?.find(same);
+    if (hit) {
+      done = true;
+      found(hit);
+    }
+    return hit;
+  };
+  GetAllCategoryWithParent({ parent: '' }, (envelope) => {
+    const top = listOf<Category>(envelope);
+    if (!top || take(top)) return;
+    for (const parent of top) {
+      GetAllCategoryWithParent({ parent: parent.id }, (answer) => take(listOf<Category>(answer)));
+    }
+  });
 }
 
 export default function ProductScreen() {
-  const category = categoryOf(useRoute<ScreenRoute<'Product'>>().params);
-  const title = typeof category?.name === 'string' ? category.name : '';
+  const linked = routeRecord<Category>(useRoute<ScreenRoute<'Product'>>().params, 'cat');
+  const navigation = useNavigation();
+  const [named, setNamed] = useState<Category | null>(null);
+  const title = nameText(linked?.name) || nameText(named?.name);
+  const id = linked?.id;
+  const nameless = linked !== null && !nameText(linked.name);
+  useEffect(() => {
+    if (!nameless) return;
+    let live = true;
+    getCategory(id, (found) => {
+      if (live) setNamed(found);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id, nameless]);
+  // The page's title names the category once its name is known.
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={styles.screen}>
       <Header title={title} subtitle="" />
       {/* A new category is a new listing, with its own pages and sort. */}
-      <CategoryListing key={String(category?.id)} cat={category} />
+      <CategoryListing key={String(id)} cat={linked} />
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -65,12 +66,15 @@ function MainView() {
   return <Text>main view</Text>;
 }
 
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
 /** `under`: the picker lies beneath the main view, as after a reload of a deeper web page. */
 async function show(under = false) {
   renderScreen('Store', NavigatedPicker, {
     stack: under ? ['Store', 'Views'] : ['Store'],
     screens: { Views: MainView },
     dialogs: true,
+    navigation: navigationRef,
   });
   await act(async () => {});
 }
@@ -168,13 +172,18 @@ describe('store list', () => {
 });
 
 describe('a picker beneath another screen', () => {
-  it('lists the stores but neither pre-selects one nor asks about the location', async () => {
+  it('asks for nothing while hidden, and starts afresh once the customer comes back', async () => {
     permission.mockResolvedValue(false);
     await show(true);
-    await answerStores(listOf(first, second));
-    expect(appState().store).toBeNull();
-    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(getAllStore).not.toHaveBeenCalled();
+    expect(permission).not.toHaveBeenCalled();
     expect(screen.getByText('main view')).toBeOnTheScreen();
+
+    await act(async () => navigationRef.goBack());
+    await answerStores(listOf(first, second));
+    expect(appState().store).toEqual(first);
+    expect(screen.getByText('Thông báo')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Đã hiểu')));
   });
 });
 

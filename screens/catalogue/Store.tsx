@@ -62,11 +62,10 @@ export function prefetchStores(): void {
 }
 
 /**
- * The tiles of the picker's first view are asked for as the app starts, on a page opened onto the
+ * The tiles of the picker's first view, asked for as the app starts on a page opened onto the
  * picker: the map is most of the first screen, and its tiles then come in while the code runs.
  */
-export function preloadStartTiles(path: string, { width, height }: ScaledSize): void {
-  if (path !== '/') return;
+export function preloadStartTiles({ width, height }: ScaledSize): void {
   const region = { ...DEFAULT_POSITION, latitudeDelta: SPAN, longitudeDelta: SPAN };
   preloadTiles({ width: columnWidth(width), height }, region);
 }
@@ -96,29 +95,32 @@ function showPermissionDialog() {
 }
 
 export default function Store() {
-  const { user, setStore: saveStore } = useApp();
+  const { user, restored, setStore: saveStore } = useApp();
   const host = usePickerHost();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const [firstAnswer] = useState(takeEarlyAnswer);
-  const [stores, setStores] = useState<PlacedStore[]>(() => placedStores(firstAnswer?.envelope));
+  // The stores of the list's answer; null until it has come.
+  const [answered, setAnswered] = useState<PlacedStore[] | null>(() =>
+    firstAnswer ? placedStores(firstAnswer.envelope) : null,
+  );
+  const stores = answered ?? [];
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
+
+  // The first store is pre-selected once the stored values are back, so that the store an
+  // earlier run left is told apart from it. A picker left under a reloaded web page must not
+  // undo the customer's earlier choice.
+  useEffect(() => {
+    const first = answered?.[0];
+    if (restored && first && host.isShown()) saveStore(first.record, () => undefined);
+  }, [restored, answered, host, saveStore]);
 
   useEffect(() => {
     // A picker that has been left applies no late answer.
     let shown = true;
-    // A picker left under a reloaded web page must not undo the customer's earlier choice.
-    const preselect = (list: PlacedStore[]) => {
-      if (list[0] && host.isShown()) saveStore(list[0].record, () => undefined);
-    };
-    if (firstAnswer) {
-      preselect(placedStores(firstAnswer.envelope));
-    } else {
+    if (!firstAnswer) {
       storeList((envelope) => {
-        if (!shown) return;
-        const list = placedStores(envelope);
-        setStores(list);
-        preselect(list);
+        if (shown) setAnswered(placedStores(envelope));
       });
     }
     requestLocationPermission().then((granted) => {

@@ -3,9 +3,19 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { createPaymentUrlVnpay, readAnswer } from '../../api';
+import {
+  createPaymentUrlVnpay,
+  hasId,
+  isRecord,
+  readAnswer,
+  recordOf,
+  ViewOrder,
+  type Id,
+  type Order,
+} from '../../api';
 import { settings } from '../../api/settings';
 import { palette } from '../../app/palette';
+import { routeRecord } from '../../app/routeNames';
 import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { CurrentTime } from '../../components/format';
@@ -20,11 +30,27 @@ function pageOf(url: unknown): string {
 
 export default function Payment() {
   const { user } = useApp();
-  // Only the order the cart hands over has its total: one opened by its address alone (a reload
-  // of the web page, a banner) sends nothing, and "Tải lại" again sends nothing.
-  const orderData = useRoute<ScreenRoute<'Payment'>>().params?.orderData;
+  const params = useRoute<ScreenRoute<'Payment'>>().params;
   const token = user?.token;
+  const handed = params?.orderData ?? routeRecord<Order & { id: Id }>(params, 'orderData');
+  // The cart hands over the order with its total; a reload of the page, a link or a banner have
+  // its id alone, and the customer's own record of it is asked for first.
+  const wanted = hasId(handed) && !('total' in handed) ? handed.id : null;
+  const [loaded, setLoaded] = useState<Order | null>(null);
+  const orderData = loaded ?? handed;
   const [payUrl, setPayUrl] = useState('');
+
+  useEffect(() => {
+    if (wanted === null) return;
+    let live = true;
+    ViewOrder(token, { id: wanted }, (envelope) => {
+      const header = recordOf(envelope)?.header;
+      if (live && isRecord(header)) setLoaded(header as Order);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, token]);
 
   const getPayUrl = useCallback(() => {
     const form = paymentForm(orderData, CurrentTime(), {

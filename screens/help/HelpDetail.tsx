@@ -1,8 +1,19 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { readArticle, type HelpArticle } from '../../api';
+import {
+  GetAllHelp,
+  hasId,
+  isRecord,
+  listOf,
+  readArticle,
+  type HelpArticle,
+  type Id,
+} from '../../api';
+import { useMoves } from '../../app/moves';
 import { palette } from '../../app/palette';
+import { routeRecord } from '../../app/routeNames';
 import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
@@ -19,15 +30,44 @@ export function articleHtml(item: HelpArticle): string {
   );
 }
 
+/** The article a route holds: a whole record, or one known by its id alone, which is to be asked for. */
+function handedArticle(params: ScreenRoute<'HelpDetail'>['params']): HelpArticle {
+  if (isRecord(params?.item)) return params.item;
+  return routeRecord<HelpArticle & { id: Id }>(params, 'item') ?? {};
+}
+
 export default function HelpDetail() {
   const { config } = useApp();
-  const params = useRoute<ScreenRoute<'HelpDetail'>>().params;
-  const item: HelpArticle =
-    typeof params?.item === 'object' && params.item !== null ? params.item : {};
+  const moves = useMoves();
+  const navigation = useNavigation();
+  const handed = handedArticle(useRoute<ScreenRoute<'HelpDetail'>>().params);
+  // A link, a reload or a banner gives the article's id alone: the list has the rest.
+  const wanted = hasId(handed) && !('title' in handed) && !('content' in handed) ? handed.id : null;
+  const [loaded, setLoaded] = useState<HelpArticle | null>(null);
+  useEffect(() => {
+    if (wanted === null) return;
+    let live = true;
+    GetAllHelp((envelope) => {
+      const list = listOf<HelpArticle>(envelope);
+      if (!live || !list) return;
+      const found = list.find((article) => String(article.id) === String(wanted));
+      // An article the shop no longer lists leaves the customer in the help centre.
+      if (found) setLoaded(found);
+      else moves.replace('Help');
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, moves]);
+  const item = loaded ?? handed;
+  const title = articleTitle(item);
+  useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
     <View style={styles.screen}>
       <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />
-      <HtmlView html={articleHtml(item)} title={articleTitle(item)} style={styles.article} />
+      {(wanted === null || loaded) && (
+        <HtmlView html={articleHtml(item)} title={title} style={styles.article} />
+      )}
     </View>
   );
 }

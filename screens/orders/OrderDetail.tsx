@@ -209,7 +209,8 @@ function Detail({ item }: { item: Order }) {
 }
 
 export default function OrderDetail() {
-  const item = useRoute<ScreenRoute<'OrderDetail'>>().params?.item;
+  const params = useRoute<ScreenRoute<'OrderDetail'>>().params;
+  const item = params?.item ?? params?.data;
   return (
     <View style={styles.fill}>
       <Header title="Chi tiết đơn hàng" />
