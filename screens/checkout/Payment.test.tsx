@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { createPaymentUrlVnpay, type Envelope } from '../../api';
+import { ViewOrder, createPaymentUrlVnpay, type Envelope } from '../../api';
 import { CurrentTime } from '../../components/format';
 import { placeholder, renderScreen } from '../../testing/renderScreen';
 import { paymentForm } from './cart';
@@ -9,6 +9,7 @@ import Payment from './Payment';
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   createPaymentUrlVnpay: jest.fn(),
+  ViewOrder: jest.fn(),
 }));
 jest.mock('../../api/settings', () => ({
   settings: {
@@ -92,9 +93,46 @@ it.each<[string, Envelope | undefined]>([
   expect(screen.getByTestId('webview').props.source).toEqual({ uri: PAGE });
 });
 
+describe('an order known by its id alone (a reload, a link, a banner)', () => {
+  const views = () => jest.mocked(ViewOrder).mock.calls;
+  const viewed = (header: unknown): Envelope => ({
+    status: 200,
+    data: { data: { header, detail: [] } },
+  });
+
+  it.each([
+    ['orderData', { orderData: { id: '42' } }],
+    ["a banner's data", { data: { id: '42' } }],
+  ])('as %s is asked for, then paid with its total', async (_, params) => {
+    await show(params);
+    expect(createPaymentUrlVnpay).not.toHaveBeenCalled();
+    expect(views().map(([token, query]) => [token, query])).toEqual([['tok-1', { id: '42' }]]);
+    await act(async () => views()[0]?.[2](viewed({ id: 42, total: 5, status: 'N' })));
+    expect(calls()).toHaveLength(1);
+    expect(Object.fromEntries(calls()[0]?.[1] ?? [])).toMatchObject({
+      vnp_Amount: 500,
+      vnp_TxnRef: 42,
+    });
+  });
+
+  it.each<[string, Envelope | undefined]>([
+    ['no answer', undefined],
+    ['status 404', { status: 404, data: { message: 'Không tìm thấy' } }],
+    ['a body that is not JSON', { status: 200, data: '<html>' }],
+    ['a header that is null', viewed(null)],
+  ])('after %s, "Tải lại" asks for the order again', async (_, answer) => {
+    await show({ orderData: { id: '42' } });
+    await act(async () => views()[0]?.[2](answer));
+    expect(createPaymentUrlVnpay).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(reload()!));
+    expect(views()).toHaveLength(2);
+    await act(async () => views()[1]?.[2](viewed({ id: 42, total: 5 })));
+    expect(calls()).toHaveLength(1);
+  });
+});
+
 it.each([
   ['no order', undefined],
-  ['an order opened by its address alone', { orderData: { id: '42' } }],
   ['an order whose total is no number', { orderData: { id: 42, total: 'năm' } }],
 ])('sends nothing for %s, and "Tải lại" again sends nothing', async (_, params) => {
   await show(params);

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -40,17 +40,23 @@ export default function Payment() {
   const orderData = loaded ?? handed;
   const [payUrl, setPayUrl] = useState('');
 
+  // An answer that comes after the screen has gone changes nothing.
+  const live = useRef(false);
   useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const getOrder = useCallback(() => {
     if (wanted === null) return;
-    let live = true;
     ViewOrder(token, { id: wanted }, (envelope) => {
       const header = recordOf(envelope)?.header;
-      if (live && isRecord(header)) setLoaded(header as Order);
+      if (live.current && isRecord(header)) setLoaded(header as Order);
     });
-    return () => {
-      live = false;
-    };
   }, [wanted, token]);
+  useEffect(getOrder, [getOrder]);
 
   const getPayUrl = useCallback(() => {
     const form = paymentForm(orderData, CurrentTime(), {
@@ -75,7 +81,11 @@ export default function Payment() {
         <WebView uri={payUrl} title="Trang thanh toán" style={styles.screen} />
       ) : (
         <View style={styles.reload}>
-          <Button mode="text" icon="refresh" onPress={getPayUrl}>
+          <Button
+            mode="text"
+            icon="refresh"
+            onPress={loaded || wanted === null ? getPayUrl : getOrder}
+          >
             Tải lại
           </Button>
         </View>

@@ -148,6 +148,35 @@ describe('HelpDetail', () => {
     expect(html()).toContain('<body><h2></h2></body>');
   });
 
+  describe('an article known by its id alone (a link, a reload, a banner)', () => {
+    it('comes from the help list', async () => {
+      await show({ route: 'HelpDetail', item: { id: '1' } });
+      expect(screen.queryByTestId('webview')).toBeNull();
+      await reply(0, ok([DELIVERY, ORDER]));
+      expect(html()).toContain('<ol><li>Chọn <strong>cửa hàng</strong></li></ol>');
+    });
+
+    it('one the list lacks leaves the customer in the help centre', async () => {
+      await show({ route: 'HelpDetail', item: { id: 7 } });
+      await reply(0, ok([ORDER, DELIVERY]));
+      // The help centre asks for its list itself.
+      await reply(1, ok([ORDER, DELIVERY]));
+      expect(screen.getByRole('button', { name: 'Cách đặt hàng' })).toBeOnTheScreen();
+      expect(screen.queryByTestId('webview')).toBeNull();
+    });
+
+    it.each<[string, Envelope | undefined]>([
+      ['no answer', undefined],
+      ['status 500', { status: 500, data: { message: 'Lỗi' } }],
+      ['a body that is not JSON', { status: 200, data: '<html>' }],
+    ])('after %s stays, showing nothing', async (_, answer) => {
+      await show({ route: 'HelpDetail', item: { id: 1 } });
+      await reply(0, answer);
+      expect(screen.queryByTestId('webview')).toBeNull();
+      expect(screen.getByText('Trung tâm trợ giúp')).toBeOnTheScreen();
+    });
+  });
+
   it('opens tapped links outside and keeps the document itself', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await show({ route: 'HelpDetail', item: ORDER });
