@@ -176,6 +176,22 @@ describe('a record opened by its id alone', () => {
     expect(bare.errors).toEqual([]);
   });
 
+  it('an order is named in the page title, and back leads to the main view', async () => {
+    const [store] = await stores();
+    const user = await demoCustomer();
+    const [order] = await call<{ id: number }[]>(
+      `order/get-all-by-user?access-token=${user.token}`,
+    );
+    const { page, errors } = await openApp(`/order/${order!.id}`, { store, user });
+    await shown(page).heading('Chi tiết đơn hàng').waitFor();
+    await until(
+      async () => (await page.title()) === `Đơn hàng ${order!.id} – ${SHOP}`,
+      'the page title',
+    );
+    await backToMainView(page, store!.store_name);
+    expect(errors).toEqual([]);
+  });
+
   it('a help article the shop does not list shows the help centre', async () => {
     const [first] = await articles();
     const { page, errors } = await openApp('/help/99999');

@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -39,6 +39,13 @@ export default function Payment() {
   const [loaded, setLoaded] = useState<Order | null>(null);
   const orderData = loaded ?? handed;
   const [payUrl, setPayUrl] = useState('');
+  const navigation = useNavigation();
+  const id = hasId(orderData) ? String(orderData.id) : '';
+  // The page's title names the order.
+  useEffect(
+    () => navigation.setOptions({ title: id && `Thanh toán đơn hàng ${id}` }),
+    [navigation, id],
+  );
 
   // An answer that comes after the screen has gone changes nothing.
   const live = useRef(false);

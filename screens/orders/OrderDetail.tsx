@@ -1,4 +1,4 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
@@ -211,6 +211,10 @@ function Detail({ item }: { item: Order }) {
 export default function OrderDetail() {
   const params = useRoute<ScreenRoute<'OrderDetail'>>().params;
   const item = params?.item ?? params?.data;
+  const navigation = useNavigation();
+  const id = isOrder(item) ? String(item.id) : '';
+  // The page's title names the order.
+  useEffect(() => navigation.setOptions({ title: id && `Đơn hàng ${id}` }), [navigation, id]);
   return (
     <View style={styles.fill}>
       <Header title="Chi tiết đơn hàng" />
