@@ -27,7 +27,11 @@ export default function HelpDetail() {
   return (
     <View style={styles.screen}>
       <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />
-      <HtmlView html={articleHtml(item)} title={articleTitle(item)} style={styles.article} />
+      <HtmlView
+        html={articleHtml(item)}
+        title={articleTitle(item) || HELP_TITLE}
+        style={styles.article}
+      />
     </View>
   );
 }
