@@ -28,4 +28,22 @@ config.transformer.getTransformOptions = async () => ({
     },
   },
 });
+
+// The web takes the icon fonts and glyph maps cut down to the glyphs the app names
+// (assets/web-icons/, written by npm run icons): the full MaterialCommunityIcons font alone is
+// 1.3 MB, its glyph map 217 KB of the later screens' code. The phones keep the full fonts.
+const ICON_FILE =
+  /[/\\]@expo[/\\]vector-icons[/\\]build[/\\]vendor[/\\]react-native-vector-icons[/\\](?:Fonts|glyphmaps)[/\\](MaterialCommunityIcons|AntDesign)(\.ttf|\.json)$/;
+const webIcon = (file) => {
+  const match = ICON_FILE.exec(file);
+  return match ? path.join(__dirname, 'assets/web-icons', match[1] + match[2]) : file;
+};
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web') return resolved;
+  if (resolved.type === 'sourceFile') return { ...resolved, filePath: webIcon(resolved.filePath) };
+  if (resolved.type === 'assetFiles')
+    return { ...resolved, filePaths: resolved.filePaths.map(webIcon) };
+  return resolved;
+};
 module.exports = config;

@@ -40,6 +40,8 @@ const SEARCH_WORD = 'Scotch-Brite';
 const WAIT_MS = 60000;
 const LIGHTHOUSE_RUNS = 3;
 const POSITION = { latitude: 10.95, longitude: 107.01 };
+// The app's other doors: links into it, opened with nothing stored and no location permission.
+const DEEP_LINKS = ['/product/3', '/category/1', '/help/1', '/shop/help', '/shop/orders'];
 
 function expoExport(cwd, platforms, outDir) {
   const args = ['expo', 'export', '--clear', '--output-dir', outDir];
@@ -366,13 +368,13 @@ function row(figure, app, base, value, target, limit) {
 
 const seconds = (value) => `${(value / 1000).toFixed(2)} s`;
 
-/** Lighthouse's figures of the app, with and without the position, against the blank app's. */
-function lighthouseRows({ notice, markers, blank }) {
+/**
+ * Lighthouse's figures of each page of the app against the blank app's: the root with and
+ * without the position, and each deep link opened cold.
+ */
+function lighthouseRows({ blank, pages }) {
   const median = `median of ${LIGHTHOUSE_RUNS}`;
-  return [
-    ['location notice', notice],
-    ['markers', markers],
-  ].flatMap(([shows, app]) => {
+  return pages.flatMap(([shows, app, root]) => {
     const lcpRatio = ratio(app.lcp, blank.lcp);
     const { performance, accessibility, seo } = app.scores;
     const practices = app.scores['best-practices'];
@@ -392,8 +394,8 @@ function lighthouseRows({ notice, markers, blank }) {
         seconds(app.lcp),
         seconds(blank.lcp),
         lcpRatio,
-        '≤ 2.5 s and ≤ 1.5×',
-        app.lcp <= 2500 && lcpRatio <= 1.5,
+        root ? '≤ 2.5 s and ≤ 1.5×' : '≤ 2.5 s',
+        app.lcp <= 2500 && (!root || lcpRatio <= 1.5),
       ),
       row(
         `Lighthouse mobile (${shows}), first contentful paint`,
@@ -483,10 +485,15 @@ async function main() {
       return runs[Math.floor(runs.length / 2)];
     };
     const audits = {
-      notice: await lighthouseOf(`${APP}/`),
-      markers: await lighthouseOf(`${APP}/`, { located: true, position: POSITION }),
       blank: await lighthouseOf(`${BLANK_ORIGIN}/`),
+      pages: [
+        ['location notice', await lighthouseOf(`${APP}/`), true],
+        ['markers', await lighthouseOf(`${APP}/`, { located: true, position: POSITION }), true],
+      ],
     };
+    for (const path of DEEP_LINKS) {
+      audits.pages.push([`${path} opened cold`, await lighthouseOf(`${APP}${path}`), false]);
+    }
 
     const chunks = (root) => filesUnder(join(root, '_expo/static/js/web'), '.js');
     const total = (files) => files.reduce((sum, file) => sum + statSync(file).size, 0);

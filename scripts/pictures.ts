@@ -4,7 +4,7 @@
 // favicon and the web manifest's icons, a white shop front on the brand red.
 // Edges are smoothed by sampling each pixel on a 4×4 grid.
 // Run: npm run pictures
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { encodePng } from '../server/pictures';
@@ -140,3 +140,14 @@ face('assets/favicon.png', 48, 1, (x, y) => {
 // The web manifest's icons fill their square: a home screen crops them to its own shape.
 face('public/icon-192.png', 192, 0.8, onRed);
 face('public/icon-512.png', 512, 0.8, onRed);
+
+// The web page paints the same mark from its own text while its scripts load.
+const PAGE = join(__dirname, '..', 'public/index.html');
+const mark = readFileSync(join(__dirname, '..', 'public/icon-192.png')).toString('base64');
+writeFileSync(
+  PAGE,
+  readFileSync(PAGE, 'utf8').replace(
+    /data:image\/png;base64,[^"]*/,
+    `data:image/png;base64,${mark}`,
+  ),
+);

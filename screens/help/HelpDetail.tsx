@@ -66,7 +66,7 @@ export default function HelpDetail() {
     <View style={styles.screen}>
       <Header title={HELP_TITLE} subtitle={hotline(config?.tel)} />
       {(wanted === null || loaded) && (
-        <HtmlView html={articleHtml(item)} title={title} style={styles.article} />
+        <HtmlView html={articleHtml(item)} title={title || HELP_TITLE} style={styles.article} />
       )}
     </View>
   );
