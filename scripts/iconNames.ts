@@ -45,6 +45,8 @@ export function scan(code: string): Scanned {
       ]);
       return;
     }
+    // A type draws nothing: its literals ('routes' of State['routes']) name no icon.
+    if (ts.isTypeNode(node)) return;
     if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) {
       literals.push(node.text);
     }

@@ -114,6 +114,7 @@ describe('the icon names read from the sources', () => {
       { MaterialCommunityIcons: expect.arrayContaining(['chevron-down', 'chevron-up']) },
     ],
     ['a word that names no glyph', `const label = 'Giỏ hàng';`, {}],
+    ['a type', `type Entry = State['routes'][number]; type Kind = 'phone' | 'apps';`, {}],
   ])('%s', (_case, code, expected) => {
     const names = iconNames([file('Screen.tsx', code)]);
     expect(names).toEqual({ MaterialCommunityIcons: [], AntDesign: [], ...expected });
