@@ -97,9 +97,11 @@ CREATE TABLE IF NOT EXISTS banners (
   cat INTEGER REFERENCES categories(id)
 );
 
+-- An id is never given again (AUTOINCREMENT), so an old result of the gateway fits no new order.
+-- Orders outlive their customer's account, which leaves id_user empty.
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
-  id_user INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
   name TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
