@@ -16,7 +16,9 @@ export function openDb(path: string, { demo = false } = {}): Db {
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(readFileSync(join(__dirname, 'schema.sql'), 'utf8'));
+  const schema = readFileSync(join(__dirname, 'schema.sql'), 'utf8');
+  db.exec(schema);
+  rebuildOldOrders(db, schema);
   // Token tables made before tokens expired lack the column, which CREATE IF NOT EXISTS won't add.
   if (!db.prepare("SELECT 1 FROM pragma_table_info('tokens') WHERE name = 'last_used_at'").get()) {
     db.exec('ALTER TABLE tokens ADD COLUMN last_used_at TEXT');
@@ -24,6 +26,31 @@ export function openDb(path: string, { demo = false } = {}): Db {
   seedOnce(db, 'seeded', seed);
   if (demo) seedOnce(db, 'demo_seeded', seedDemo);
   return db;
+}
+
+/**
+ * An orders table made before ids were never given again lacks AUTOINCREMENT and goes with its
+ * customer's account, neither of which SQLite changes in place: it is made again by the schema
+ * with its rows and ids, and the id sequence goes on above the highest of them.
+ */
+function rebuildOldOrders(db: Db, schema: string) {
+  const made = db.prepare("SELECT sql FROM sqlite_master WHERE name = 'orders'").pluck().get();
+  if (/AUTOINCREMENT/i.test(String(made))) return;
+  // With foreign keys on, dropping the old table would delete its order lines (ON DELETE
+  // CASCADE); without the legacy rename, the lines' references would follow it to its new name.
+  db.pragma('foreign_keys = OFF');
+  db.pragma('legacy_alter_table = ON');
+  try {
+    db.transaction(() => {
+      db.exec('ALTER TABLE orders RENAME TO orders_old');
+      db.exec(schema);
+      db.exec('INSERT INTO orders SELECT * FROM orders_old');
+      db.exec('DROP TABLE orders_old');
+    }).immediate();
+  } finally {
+    db.pragma('legacy_alter_table = OFF');
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /** A value kept in the database, made once by `make` when missing (per-database secrets). */

@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Form } from '../api/request';
+import { openDb } from './db';
 import { call, startTestServer, type TestServer } from './testing';
 
 type User = { id: number; token: string; name: string; phone: string };
@@ -386,17 +391,65 @@ describe('stock', () => {
     expect(stockOf(id)).toBe(5);
   });
 
-  it("gives back what a deleted account's waiting orders took, and only those", async () => {
+  it("cancels a deleted account's unpaid waiting orders, giving back their units, and keeps every order", async () => {
     const leaving = await signUp();
     const { id } = shop.stocked(5);
     const waiting = await placed(leaving, [[id, 2]], 10000);
     const shipped = await placed(leaving, [[id, 1]], 5000);
+    const paid = await placed(leaving, [[id, 1]], 5000);
     srv.db.prepare("UPDATE orders SET status = 'S' WHERE id = ?").run(shipped.id);
-    expect(stockOf(id)).toBe(2);
+    srv.db.prepare('UPDATE orders SET paid = 1 WHERE id = ?').run(paid.id);
+    expect(stockOf(id)).toBe(1);
     const deleted = await call(srv.api.DeleteUser, { token: leaving.token }, leaving.token);
     expect(deleted?.status).toBe(200);
-    expect(stockOf(id)).toBe(4);
-    expect(srv.db.prepare('SELECT id FROM orders WHERE id = ?').get(waiting.id)).toBeUndefined();
+    expect(stockOf(id)).toBe(3);
+    expect(
+      srv.db
+        .prepare(
+          'SELECT id, id_user, name, phone, status, paid FROM orders WHERE id IN (?, ?, ?) ORDER BY id',
+        )
+        .all(waiting.id, shipped.id, paid.id),
+    ).toEqual([
+      { id: waiting.id, id_user: null, name: '', phone: '', status: 'C', paid: 0 },
+      { id: shipped.id, id_user: null, name: '', phone: '', status: 'S', paid: 0 },
+      { id: paid.id, id_user: null, name: '', phone: '', status: 'N', paid: 1 },
+    ]);
+    expect(
+      srv.db
+        .prepare(
+          'SELECT order_id, items FROM stock_taken WHERE order_id IN (?, ?, ?) ORDER BY order_id',
+        )
+        .all(waiting.id, shipped.id, paid.id),
+    ).toEqual([
+      { order_id: shipped.id, items: 1 },
+      { order_id: paid.id, items: 1 },
+    ]);
+    expect(
+      srv.db
+        .prepare('SELECT COUNT(*) AS n FROM order_lines WHERE order_id IN (?, ?, ?)')
+        .get(waiting.id, shipped.id, paid.id),
+    ).toEqual({ n: 3 });
+  });
+
+  it("shows a deleted account's orders to no one, not even the next account of its id", async () => {
+    const leaving = await signUp();
+    const order = await placed(leaving, [[shop.plain, 1]], 10000);
+    await call(srv.api.DeleteUser, { token: leaving.token }, leaving.token);
+    const next = await signUp();
+    // Account ids are given again; the orders' link to the account is gone with it.
+    expect(next.id).toBe(leaving.id);
+    expect((await call(srv.api.GetAllOrderByUser, { token: next.token }))?.data.data).toEqual([]);
+    expect((await call(srv.api.ViewOrder, next.token, { id: order.id }))?.status).toBe(404);
+    expect((await cancel(next, order.id))?.status).toBe(404);
+    expect((await call(srv.api.CopyOrder, { id: order.id, token: next.token }))?.status).toBe(404);
+  });
+
+  it('gives no order id twice, whatever was deleted', async () => {
+    const user = await signUp();
+    const first = await placed(user, [[shop.plain, 1]], 10000);
+    srv.db.prepare('DELETE FROM orders WHERE id = ?').run(first.id);
+    const second = await placed(user, [[shop.plain, 1]], 10000);
+    expect(second.id).toBeGreaterThan(first.id);
   });
 
   it('gives back nothing that an order did not take', async () => {
@@ -512,5 +565,80 @@ describe('ordering again', () => {
     );
     expect((await call(srv.api.CopyOrder, { id: order.id }))?.status).toBe(401);
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('the orders of a database from before', () => {
+  // The orders table as the schema made it before ids were never given again.
+  const OLD_ORDERS = `CREATE TABLE orders (
+    id INTEGER PRIMARY KEY,
+    id_user INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    name TEXT NOT NULL DEFAULT '',
+    phone TEXT NOT NULL DEFAULT '',
+    content TEXT NOT NULL DEFAULT '',
+    address TEXT NOT NULL DEFAULT '',
+    total INTEGER NOT NULL,
+    discount INTEGER NOT NULL DEFAULT 0,
+    total_pay INTEGER NOT NULL,
+    customer_pay INTEGER NOT NULL DEFAULT 0,
+    store INTEGER NOT NULL REFERENCES stores(id),
+    promo TEXT NOT NULL DEFAULT 'null',
+    order_from TEXT NOT NULL DEFAULT '',
+    platform TEXT NOT NULL DEFAULT '',
+    store_code TEXT NOT NULL DEFAULT '',
+    customer_code TEXT,
+    status TEXT NOT NULL DEFAULT 'N' CHECK (status IN ('N', 'S', 'F', 'C')),
+    paid INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL DEFAULT (datetime('now'))
+  )`;
+  const contents = (db: TestServer['db']) =>
+    ['orders', 'order_lines', 'stock_taken'].map((table) =>
+      db.prepare(`SELECT * FROM ${table} ORDER BY rowid`).all(),
+    );
+  const newOrderId = (db: TestServer['db']) =>
+    Number(
+      db
+        .prepare('INSERT INTO orders (id_user, total, total_pay, store) VALUES (2, 1000, 1000, 1)')
+        .run().lastInsertRowid,
+    );
+
+  it('keeps their rows and ids, and gives no id twice from then on', () => {
+    const folder = mkdtempSync(join(tmpdir(), 'shop-orders-'));
+    const path = join(folder, 'shop.db');
+    try {
+      const old = openDb(path, { demo: true });
+      // Dropped with foreign keys on, the demo orders take their lines with them.
+      old.exec(`DROP TABLE orders; ${OLD_ORDERS}`);
+      old.exec(`INSERT INTO orders (id, id_user, name, phone, total, total_pay, store, status, paid)
+          VALUES (3, 1, 'Khách Cũ', '0901234567', 20000, 20000, 1, 'F', 1),
+                 (7, 1, 'Khách Cũ', '0901234567', 15000, 15000, 1, 'N', 0);
+        INSERT INTO order_lines (order_id, product_id, ten, buyPrice, items)
+          VALUES (3, 1, 'Gạo', 10000, 2), (7, 1, 'Gạo', 15000, 1);
+        INSERT INTO stock_taken (order_id, product_id, items) VALUES (7, 1, 1);`);
+      const before = contents(old);
+      old.close();
+
+      // Opened again, it is left as it is.
+      openDb(path).close();
+      const db = openDb(path);
+      expect(contents(db)).toEqual(before);
+      expect(db.pragma('foreign_key_check')).toEqual([]);
+      const next = newOrderId(db);
+      expect(next).toBe(8);
+      db.prepare('DELETE FROM orders WHERE id = ?').run(next);
+      expect(newOrderId(db)).toBe(9);
+      // The lines still belong to the orders, and the orders no longer go with their account.
+      db.prepare('DELETE FROM orders WHERE id = 9').run();
+      db.prepare('DELETE FROM users WHERE id = 1').run();
+      expect(contents(db)[0]).toEqual([
+        expect.objectContaining({ id: 3, id_user: null }),
+        expect.objectContaining({ id: 7, id_user: null }),
+      ]);
+      db.prepare('DELETE FROM orders WHERE id = 3').run();
+      expect(db.prepare('SELECT order_id FROM order_lines').all()).toEqual([{ order_id: 7 }]);
+      db.close();
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

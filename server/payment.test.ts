@@ -1,4 +1,8 @@
+import { execFileSync } from 'node:child_process';
 import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 import { call, startTestServer, type TestServer } from './testing';
 
@@ -21,7 +25,10 @@ function signedQuery(fields: Fields, secret: string): string {
   return `${data}&vnp_SecureHash=${createHmac('sha512', secret).update(data).digest('hex')}`;
 }
 
-// The development gateway on one server; a real one, with its secret, configured on the other.
+// The development gateway on one server; a real one, with its secret, configured on the other,
+// whose database is a file, for the refunds command to read.
+const liveFolder = mkdtempSync(join(tmpdir(), 'shop-payment-'));
+const LIVE_DB = join(liveFolder, 'shop.db');
 let dev: TestServer;
 let live: TestServer;
 let buyer: User;
@@ -36,6 +43,7 @@ beforeAll(async () => {
   buyer = await signIn(dev, '0901234567');
   stranger = await signIn(dev, '0912345678');
   live = await startTestServer({
+    SHOP_DB: LIVE_DB,
     SHOP_VNP_HASH_SECRET: LIVE_SECRET,
     SHOP_VNP_GATEWAY_URL: LIVE_GATEWAY,
   });
@@ -44,6 +52,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await dev?.close();
   await live?.close();
+  rmSync(liveFolder, { recursive: true, force: true });
 });
 
 /** A new order of the user's, awaiting payment. */
@@ -53,6 +62,16 @@ const newOrder = (srv: TestServer, user: User, total = 150000): Order =>
       'INSERT INTO orders (id_user, total, total_pay, store) VALUES (?, ?, ?, 1) RETURNING id, total',
     )
     .get(user.id, total, total) as Order;
+
+/** The live server's ledger rows of an order, `fresh` when received in the last minute. */
+const ledgerOf = (order: Order) =>
+  live.db
+    .prepare(
+      `SELECT order_id, amount, transaction_no, bank_code, pay_date, response_code,
+         transaction_status, owed_back, unixepoch('now') - unixepoch(received_at) < 60 AS fresh
+       FROM payments WHERE order_id = ? ORDER BY id`,
+    )
+    .all(order.id);
 
 const paidOf = (srv: TestServer, id: number) =>
   (srv.db.prepare('SELECT paid FROM orders WHERE id = ?').get(id) as { paid: number }).paid;
@@ -110,7 +129,7 @@ describe('the payment request', () => {
     ).toBeUndefined();
   });
 
-  it.each([
+  it.each<[string, (order: Order) => Fields]>([
     ['an amount other than the total × 100', () => ({ vnp_Amount: 100 })],
     [
       'a return address on another site',
@@ -118,9 +137,19 @@ describe('the payment request', () => {
     ],
     ['result fields', () => ({ vnp_ResponseCode: '00', vnp_TransactionStatus: '00' })],
     ["another user's order", () => ({ vnp_TxnRef: newOrder(dev, stranger, 30000).id })],
+    // Each would be a reference of its own at the gateway, and a second payment of the order.
+    ['the order id with a leading zero', (order) => ({ vnp_TxnRef: `0${order.id}` })],
+    ['the order id after a space', (order) => ({ vnp_TxnRef: ` ${order.id}` })],
+    ['the order id before a space', (order) => ({ vnp_TxnRef: `${order.id} ` })],
+    ['the order id with a sign', (order) => ({ vnp_TxnRef: `+${order.id}` })],
+    ['the order id as a decimal', (order) => ({ vnp_TxnRef: `${order.id}.0` })],
   ])('refuses %s with 400', async (_case, change) => {
     const order = newOrder(dev, buyer, 30000);
-    const envelope = await requestPayment(dev, buyer.token, paymentFields(dev, order, change()));
+    const envelope = await requestPayment(
+      dev,
+      buyer.token,
+      paymentFields(dev, order, change(order)),
+    );
     expect(envelope?.status).toBe(400);
     expect(envelope?.data.data).toBeNull();
   });
@@ -237,6 +266,7 @@ describe('the development gateway', () => {
 describe("the gateway's notice", () => {
   const CONFIRMED = { RspCode: '00', Message: 'Confirm Success' };
   const ALREADY = { RspCode: '02', Message: 'Order already confirmed' };
+  const FAILED = { vnp_ResponseCode: '24', vnp_TransactionStatus: '02' };
 
   /** A result as the gateway reports it, Vietnamese text and spaces included. */
   const result = (order: Order, change: Fields = {}): Fields => ({
@@ -264,9 +294,9 @@ describe("the gateway's notice", () => {
 
   const notice = (fields: Fields) => notify(signedQuery(fields, LIVE_SECRET));
 
-  async function returnPage(order: Order) {
+  async function returnPage(order: Order, change: Fields = {}) {
     const page = await fetch(
-      `${live.origin}/payment/return?${signedQuery(result(order), LIVE_SECRET)}`,
+      `${live.origin}/payment/return?${signedQuery(result(order, change), LIVE_SECRET)}`,
     );
     return page.text();
   }
@@ -297,35 +327,31 @@ describe("the gateway's notice", () => {
       (order) => signedQuery(result(order), 'khoa-khac'),
     ],
     [
-      'a signed amount other than the total × 100',
+      'a failed payment of an amount other than the total × 100',
       '04',
       'Invalid amount',
-      (order) => signedQuery(result(order, { vnp_Amount: order.total }), LIVE_SECRET),
+      (order) => signedQuery(result(order, { ...FAILED, vnp_Amount: order.total }), LIVE_SECRET),
     ],
     [
-      'an unknown order',
+      'a failed payment of an unknown order',
       '01',
       'Order not found',
-      (order) => signedQuery(result({ ...order, id: 999999 }), LIVE_SECRET),
+      (order) => signedQuery(result({ ...order, id: 999999 }, FAILED), LIVE_SECRET),
     ],
     [
-      'a cancelled order',
+      'a failed payment of a cancelled order',
       '02',
       'Order already confirmed',
       (order) => {
         live.db.prepare("UPDATE orders SET status = 'C' WHERE id = ?").run(order.id);
-        return signedQuery(result(order), LIVE_SECRET);
+        return signedQuery(result(order, FAILED), LIVE_SECRET);
       },
     ],
     [
       'a failed payment',
       '00',
       'Confirm Success',
-      (order) =>
-        signedQuery(
-          result(order, { vnp_ResponseCode: '24', vnp_TransactionStatus: '02' }),
-          LIVE_SECRET,
-        ),
+      (order) => signedQuery(result(order, FAILED), LIVE_SECRET),
     ],
     [
       'a payment still pending at the bank',
@@ -349,6 +375,9 @@ describe("the gateway's notice", () => {
     expect(await returnPage(notifiedFirst)).toContain('Thanh toán thành công');
 
     expect([paidOf(live, returnedFirst.id), paidOf(live, notifiedFirst.id)]).toEqual([1, 1]);
+    expect([ledgerOf(returnedFirst), ledgerOf(notifiedFirst)].map((rows) => rows.length)).toEqual([
+      1, 1,
+    ]);
   });
 
   it('answers "99" in its own terms when the payment cannot be recorded', async () => {
@@ -362,5 +391,179 @@ describe("the gateway's notice", () => {
       live.db.exec('DROP TRIGGER full_disk');
     }
     expect(paidOf(live, order.id)).toBe(0);
+    // Nothing of it stays, so the gateway's next try records it.
+    expect(ledgerOf(order)).toEqual([]);
+    expect(await notice(result(order))).toEqual(CONFIRMED);
+  });
+
+  describe('the ledger of payments', () => {
+    let lastTransaction = 50_000_000;
+    /** A successful result of a transaction of its own. */
+    const payment = (order: Order, change: Fields = {}) =>
+      result(order, { vnp_TransactionNo: String(++lastTransaction), ...change });
+
+    /** What `npm run refunds` prints, read from the live server's database file. */
+    const refundLines = () =>
+      execFileSync('npm', ['run', '--silent', 'refunds'], {
+        env: { ...process.env, SHOP_DB: LIVE_DB },
+        encoding: 'utf8',
+      })
+        .split('\n')
+        .filter(Boolean)
+        .map((line) => JSON.parse(line));
+
+    const refundsOf = (transactionNo: string | number) =>
+      refundLines().filter((line) => line.transactionNo === String(transactionNo));
+
+    const orderOf = (id: number) =>
+      live.db.prepare('SELECT paid, status FROM orders WHERE id = ?').get(id);
+
+    it('takes a payment for an order cancelled after its payment page opened, and owes it back', async () => {
+      const order = newOrder(live, liveBuyer);
+      await payUrl(live, liveBuyer, order);
+      const cancelled = await call(live.api.UpdateStatus, liveBuyer.token, {
+        id: order.id,
+        status: 'C',
+      });
+      expect(cancelled?.status).toBe(200);
+
+      const paid = payment(order);
+      expect(await notice(paid)).toEqual(CONFIRMED);
+      expect(orderOf(order.id)).toEqual({ paid: 0, status: 'C' });
+      expect(await returnPage(order, paid)).toContain('Thanh toán sẽ được hoàn lại');
+      expect(await notice(paid)).toEqual(ALREADY);
+
+      expect(ledgerOf(order)).toEqual([
+        {
+          order_id: order.id,
+          amount: order.total,
+          transaction_no: paid.vnp_TransactionNo,
+          bank_code: 'NCB',
+          pay_date: '20250301093512',
+          response_code: '00',
+          transaction_status: '00',
+          owed_back: 1,
+          fresh: 1,
+        },
+      ]);
+      expect(refundsOf(paid.vnp_TransactionNo!)).toEqual([
+        {
+          order: order.id,
+          amount: order.total,
+          transactionNo: paid.vnp_TransactionNo,
+          payDate: '20250301093512',
+        },
+      ]);
+    });
+
+    it.each<[string, (order: Order) => Fields]>([
+      [
+        'a cancelled order',
+        (order) => {
+          live.db.prepare("UPDATE orders SET status = 'C' WHERE id = ?").run(order.id);
+          return payment(order);
+        },
+      ],
+      ['an amount other than the total × 100', (order) => payment(order, { vnp_Amount: 100 })],
+      ['an order that is not there', (order) => payment({ ...order, id: order.id + 1_000_000 })],
+      [
+        'an order another transaction paid',
+        (order) => {
+          live.db.prepare('UPDATE orders SET paid = 1 WHERE id = ?').run(order.id);
+          return payment(order);
+        },
+      ],
+    ])('acknowledges money taken for %s and owes it back, once', async (_case, paidFor) => {
+      const order = newOrder(live, liveBuyer);
+      const fields = paidFor(order);
+      const before = orderOf(order.id);
+      expect(await notice(fields)).toEqual(CONFIRMED);
+      expect(await notice(fields)).toEqual(ALREADY);
+      expect(await returnPage(order, fields)).toContain('Thanh toán sẽ được hoàn lại');
+      expect(orderOf(order.id)).toEqual(before);
+      expect(refundsOf(fields.vnp_TransactionNo!)).toEqual([
+        {
+          order: Number(fields.vnp_TxnRef),
+          amount: Number(fields.vnp_Amount) / 100,
+          transactionNo: fields.vnp_TransactionNo,
+          payDate: '20250301093512',
+        },
+      ]);
+    });
+
+    it('records each result the gateway signed once, and owes back none the order took', async () => {
+      const [returned, notified, failed, pending] = [1, 2, 3, 4].map(() =>
+        newOrder(live, liveBuyer),
+      );
+      const results = [
+        payment(returned!),
+        payment(notified!),
+        payment(failed!, FAILED),
+        payment(pending!, { vnp_TransactionStatus: '01' }),
+      ];
+      expect(await returnPage(returned!, results[0])).toContain('Thanh toán thành công');
+      for (const fields of results) await notice(fields);
+      expect(await returnPage(notified!, results[1])).toContain('Thanh toán thành công');
+      expect(await returnPage(failed!, results[2])).toContain('chưa được thanh toán');
+
+      expect([returned, notified, failed, pending].map((order) => ledgerOf(order!))).toEqual(
+        results.map((fields) => [
+          expect.objectContaining({
+            order_id: Number(fields.vnp_TxnRef),
+            transaction_no: fields.vnp_TransactionNo,
+            response_code: fields.vnp_ResponseCode,
+            transaction_status: fields.vnp_TransactionStatus,
+            owed_back: 0,
+            fresh: 1,
+          }),
+        ]),
+      );
+      for (const fields of results) expect(refundsOf(fields.vnp_TransactionNo!)).toEqual([]);
+    });
+
+    it('writes nothing for what the gateway did not sign', async () => {
+      const order = newOrder(live, liveBuyer);
+      const fields = payment(order);
+      const paymentRequest = new URL(await payUrl(live, liveBuyer, order)).search.slice(1);
+      const forgeries = [
+        signedQuery(fields, LIVE_SECRET).replace('vnp_TransactionNo=', 'vnp_TransactionNo=9'),
+        signedQuery(fields, 'khoa-khac'),
+        // Signed by this server, but a request: it says nothing of a payment.
+        paymentRequest,
+        `${paymentRequest.replace(/&vnp_SecureHash=.*$/, '')}&vnp_ResponseCode=00&vnp_TransactionNo=1&vnp_TransactionStatus=00`,
+      ];
+      const refundsBefore = refundLines();
+      for (const forged of forgeries) {
+        expect(await notify(forged)).toEqual({ RspCode: '97', Message: 'Invalid signature' });
+        expect((await fetch(`${live.origin}/payment/return?${forged}`)).status).toBe(400);
+      }
+      expect(ledgerOf(order)).toEqual([]);
+      expect(paidOf(live, order.id)).toBe(0);
+      expect(refundLines()).toEqual(refundsBefore);
+    });
+
+    it("finds a deleted account's orders: the paid one stays paid, a payment of another is owed back", async () => {
+      const phone = '0987000001';
+      const leaving = (await call(live.api.RegisterApi, {
+        phone,
+        name: 'Khách Đi',
+        password: 'mk123456',
+      }))!.data.data as User;
+      const paidOrder = newOrder(live, leaving);
+      const waiting = newOrder(live, leaving);
+      const paidFirst = payment(paidOrder);
+      expect(await notice(paidFirst)).toEqual(CONFIRMED);
+      await payUrl(live, leaving, waiting);
+
+      const deleted = await call(live.api.DeleteUser, { token: leaving.token }, leaving.token);
+      expect(deleted?.status).toBe(200);
+      expect(await notice(paidFirst)).toEqual(ALREADY);
+      expect(orderOf(paidOrder.id)).toEqual({ paid: 1, status: 'N' });
+      const paidLate = payment(waiting);
+      expect(await notice(paidLate)).toEqual(CONFIRMED);
+      expect(orderOf(waiting.id)).toEqual({ paid: 0, status: 'C' });
+      expect(refundsOf(paidFirst.vnp_TransactionNo!)).toEqual([]);
+      expect(refundsOf(paidLate.vnp_TransactionNo!)).toHaveLength(1);
+    });
   });
 });

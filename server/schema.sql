@@ -97,9 +97,11 @@ CREATE TABLE IF NOT EXISTS banners (
   cat INTEGER REFERENCES categories(id)
 );
 
+-- An id is never given again (AUTOINCREMENT), so an old result of the gateway fits no new order.
+-- Orders outlive their customer's account, which leaves id_user empty.
 CREATE TABLE IF NOT EXISTS orders (
-  id INTEGER PRIMARY KEY,
-  id_user INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  id_user INTEGER REFERENCES users(id) ON DELETE SET NULL,
   name TEXT NOT NULL DEFAULT '',
   phone TEXT NOT NULL DEFAULT '',
   content TEXT NOT NULL DEFAULT '',
@@ -117,6 +119,25 @@ CREATE TABLE IF NOT EXISTS orders (
   status TEXT NOT NULL DEFAULT 'N' CHECK (status IN ('N', 'S', 'F', 'C')),
   paid INTEGER NOT NULL DEFAULT 0,
   created_at TEXT NOT NULL DEFAULT (datetime('now'))
+);
+
+-- Every result the gateway signed, once per result of a transaction: the shop's record of the
+-- money taken. owed_back marks money taken for an order that could not take it (cancelled,
+-- paid already, gone or of another amount), which the shop pays back (npm run refunds).
+CREATE TABLE IF NOT EXISTS payments (
+  id INTEGER PRIMARY KEY,
+  -- The order the result names, which need not exist.
+  order_id INTEGER NOT NULL,
+  -- In đồng (the gateway's vnp_Amount is 100 times that).
+  amount REAL NOT NULL,
+  transaction_no TEXT NOT NULL,
+  bank_code TEXT NOT NULL DEFAULT '',
+  pay_date TEXT NOT NULL DEFAULT '',
+  response_code TEXT NOT NULL,
+  transaction_status TEXT NOT NULL DEFAULT '',
+  owed_back INTEGER NOT NULL DEFAULT 0,
+  received_at TEXT NOT NULL DEFAULT (datetime('now')),
+  UNIQUE (order_id, transaction_no, response_code, transaction_status)
 );
 
 CREATE TABLE IF NOT EXISTS order_lines (

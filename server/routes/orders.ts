@@ -222,12 +222,21 @@ function giveBack(db: Db, orderId: number, storeCode: string) {
   for (const { product_id, items } of given) restock.run(items, product_id, storeCode);
 }
 
-/** Gives back what a customer's waiting orders took, before their account and orders go. */
-export function giveBackWaiting(db: Db, userId: number) {
+/**
+ * Before a customer's account goes: cancels their unpaid waiting orders, giving back the units
+ * they took, and keeps every order, which the shop and the gateway's results still need,
+ * without the customer's name and phone.
+ */
+export function releaseOrders(db: Db, userId: number) {
   const waiting = db
-    .prepare("SELECT id, store_code FROM orders WHERE id_user = ? AND status = 'N'")
+    .prepare(
+      "UPDATE orders SET status = 'C' WHERE id_user = ? AND status = 'N' AND paid = 0 RETURNING id, store_code",
+    )
     .all(userId) as { id: number; store_code: string }[];
   for (const { id, store_code } of waiting) giveBack(db, id, store_code);
+  db.prepare("UPDATE orders SET id_user = NULL, name = '', phone = '' WHERE id_user = ?").run(
+    userId,
+  );
 }
 
 /** The order the form asks for, checked against the server's own prices, or why not. */

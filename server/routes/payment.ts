@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
-import { metaValue, randomSecret, type Db } from '../db';
+import { metaValue, randomSecret } from '../db';
 import {
   body,
   currentUser,
@@ -15,6 +15,7 @@ import {
   type Context,
   type Routes,
 } from '../http';
+import { receive, type GatewayResult } from '../ledger';
 import { ownOrder } from './orders';
 
 type Fields = Record<string, unknown>;
@@ -81,6 +82,24 @@ function verifiedFields(fields: Fields, secret: string): Record<string, string> 
   return Object.fromEntries(entries);
 }
 
+/**
+ * The signed fields of a result of the gateway, else null. A payment request carries no result
+ * fields (REQUEST_FIELDS), so one signed by this server is no result.
+ */
+function gatewayResult(fields: Fields, secret: string): GatewayResult | null {
+  const signed = verifiedFields(fields, secret);
+  const isResult =
+    signed?.vnp_ResponseCode !== undefined &&
+    signed.vnp_TransactionNo !== undefined &&
+    whole(signed, 'vnp_TxnRef') !== undefined &&
+    whole(signed, 'vnp_Amount') !== undefined;
+  return isResult ? signed : null;
+}
+
+/** An order's id as a payment names it: its plain digits, so one order has one reference. */
+const plainId = (value: unknown) =>
+  typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value) ? Number(value) : undefined;
+
 const sameOrigin = (address: string | undefined, origin: string) => {
   try {
     return address !== undefined && new URL(address).origin === new URL(origin).origin;
@@ -131,27 +150,6 @@ const badSignature = (reply: FastifyReply) =>
 const payDate = () =>
   new Date(Date.now() + 7 * 3600 * 1000).toISOString().replace(/\D/g, '').slice(0, 14);
 
-type PayableOrder = { id: number; total: number; paid: number; status: string };
-
-const orderOf = (db: Db, id: number | undefined) =>
-  db.prepare('SELECT id, total, paid, status FROM orders WHERE id = ?').get(id ?? null) as
-    | PayableOrder
-    | undefined;
-
-const succeeded = (signed: Record<string, string>) =>
-  signed.vnp_ResponseCode === '00' && signed.vnp_TransactionStatus === '00';
-
-/**
- * Records a confirmed payment; false when the order no longer awaits one. A single
- * statement, so the return page and the gateway's notice arriving together mark it once.
- */
-function markPaid(db: Db, orderId: number): boolean {
-  const { changes } = db
-    .prepare("UPDATE orders SET paid = 1 WHERE id = ? AND paid = 0 AND status <> 'C'")
-    .run(orderId);
-  return changes > 0;
-}
-
 const payment: Routes = (app, context) => {
   const { db, settings } = context;
   app.post('/config/create-checksum', async (request, reply) => {
@@ -162,7 +160,7 @@ const payment: Routes = (app, context) => {
     if (!entries || entries.some(([name]) => !REQUEST_FIELDS.has(name))) {
       return fail(reply, 400, 'Thông tin thanh toán không hợp lệ');
     }
-    const order = ownOrder(db, whole(fields, 'vnp_TxnRef'), user.id);
+    const order = ownOrder(db, plainId(fields.vnp_TxnRef), user.id);
     if (!order) return fail(reply, 400, 'Đơn hàng không hợp lệ');
     if (order.status === 'C') return fail(reply, 400, 'Đơn hàng đã bị hủy');
     if (order.paid) return fail(reply, 400, 'Đơn hàng đã được thanh toán');
@@ -237,8 +235,8 @@ export const gateway: Routes = (app, context) => {
   if (!settings.vnpGatewayUrl) developmentGateway(app, context);
 
   app.get('/payment/return', async (request, reply) => {
-    const signed = verifiedFields(query(request), hashSecret(context));
-    if (!signed) {
+    const result = gatewayResult(query(request), hashSecret(context));
+    if (!result) {
       return page(
         reply,
         400,
@@ -246,20 +244,24 @@ export const gateway: Routes = (app, context) => {
         '<p>Chữ ký không hợp lệ, kết quả thanh toán không được ghi nhận.</p>',
       );
     }
-    const shown = escapeHtml(signed.vnp_TxnRef ?? '');
-    const order = orderOf(db, whole(signed, 'vnp_TxnRef'));
+    const shown = escapeHtml(result.vnp_TxnRef!);
     // The gateway's notice may have recorded the payment before the customer got here.
-    const paid =
-      succeeded(signed) &&
-      order !== undefined &&
-      order.total * 100 === whole(signed, 'vnp_Amount') &&
-      (order.paid === 1 || markPaid(db, order.id));
+    const { paid, owed } = receive(db, result);
     if (paid) {
       return page(
         reply,
         200,
         'Thanh toán thành công',
         `<p>Đơn hàng ${shown} đã được thanh toán.</p>`,
+      );
+    }
+    if (owed) {
+      return page(
+        reply,
+        200,
+        'Thanh toán sẽ được hoàn lại',
+        `<p>Đơn hàng ${shown} không còn chờ thanh toán (đã hủy, đã được thanh toán hoặc đã thay đổi). ` +
+          `Cửa hàng đã ghi nhận số tiền bạn trả và sẽ hoàn lại cho bạn.</p>`,
       );
     }
     return page(
@@ -281,18 +283,16 @@ export const gateway: Routes = (app, context) => {
     },
     async (request, reply) => {
       const respond = (RspCode: string, Message: string) => reply.send({ RspCode, Message });
-      const signed = verifiedFields(query(request), hashSecret(context));
-      if (!signed) return respond('97', 'Invalid signature');
-      const order = orderOf(db, whole(signed, 'vnp_TxnRef'));
-      if (!order) return respond('01', 'Order not found');
-      if (whole(signed, 'vnp_Amount') !== order.total * 100) {
-        return respond('04', 'Invalid amount');
-      }
-      // A cancelled order takes no payment either: to the gateway it is settled.
-      const settled = () => respond('02', 'Order already confirmed');
-      if (order.paid || order.status === 'C') return settled();
-      // An unsuccessful result is acknowledged all the same; the order stays unpaid.
-      if (succeeded(signed) && !markPaid(db, order.id)) return settled();
+      const result = gatewayResult(query(request), hashSecret(context));
+      if (!result) return respond('97', 'Invalid signature');
+      const { repeat, paid, owed, standing } = receive(db, result);
+      if (repeat) return respond('02', 'Order already confirmed');
+      // Money taken is acknowledged, the order's or owed back, so that the gateway stops sending.
+      if (paid || owed) return respond('00', 'Confirm Success');
+      // An unsuccessful result is acknowledged as well, after the checks of its order.
+      if (standing === 'missing') return respond('01', 'Order not found');
+      if (standing === 'amount') return respond('04', 'Invalid amount');
+      if (standing === 'settled') return respond('02', 'Order already confirmed');
       return respond('00', 'Confirm Success');
     },
   );

@@ -25,7 +25,7 @@ import {
   type Routes,
 } from '../http';
 import { pinSender } from '../pins';
-import { giveBackWaiting } from './orders';
+import { releaseOrders } from './orders';
 
 const BAD_LOGIN = 'Số điện thoại hoặc mật khẩu không đúng';
 const TAKEN = 'Tài khoản này đã tồn tại!';
@@ -159,10 +159,9 @@ const users: Routes = (app, { db, settings }) => {
   app.get('/users/delete', async (request, reply) => {
     const user = currentUser(db, request);
     if (!user) return fail(reply, 401, NOT_SIGNED_IN);
-    // Tokens, addresses, orders and ratings go with the account; the units its waiting
-    // orders held go back on the shelf.
+    // Tokens, addresses and ratings go with the account; its orders stay, without its name.
     db.transaction(() => {
-      giveBackWaiting(db, user.id);
+      releaseOrders(db, user.id);
       db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     }).immediate();
     return ok(reply, null, 'Đã xóa tài khoản');
