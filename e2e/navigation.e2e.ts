@@ -131,7 +131,7 @@ describe('page titles', () => {
     ['account', { path: '/shop/account', signedIn: true, title: `Tài khoản – ${SHOP}` }],
     ['cart', { path: '/cart', signedIn: true, title: `Giỏ hàng – ${SHOP}` }],
     ['cart, signed out', { path: '/cart', title: `Đăng nhập – ${SHOP}` }],
-    ['order', { path: '/order/1', signedIn: true, title: `Chi tiết đơn hàng – ${SHOP}` }],
+    ['order', { path: '/order/1', signedIn: true, title: `Đơn hàng 1 – ${SHOP}` }],
     ['promotion codes', { path: '/promo-codes', title: `Mã giảm giá – ${SHOP}` }],
     ['product, reloaded', { path: '/product/2', title: `Cải ngọt 500g – ${SHOP}` }],
     [
