@@ -132,11 +132,17 @@ export function readSettings(
   };
 }
 
-/** One line for each risky thing this configuration turns on, for the start-up log. */
-export function riskWarnings(settings: ServerSettings): string[] {
+/**
+ * One line for each risky thing this configuration turns on, for the start-up log, and for
+ * demo customers found in the database (`demoSignIns`) when it is not a demo.
+ */
+export function riskWarnings(settings: ServerSettings, demoSignIns: boolean): string[] {
   const { faults } = settings;
   return [
     settings.demo && 'demo customers with published passwords are seeded (SHOP_DEMO=1)',
+    !settings.demo &&
+      demoSignIns &&
+      'this database holds demo customers who sign in with their published password (SHOP_DB of a demo, without SHOP_DEMO=1)',
     !settings.vnpGatewayUrl &&
       'the development payment gateway marks orders paid without a payment (no SHOP_VNP_GATEWAY_URL)',
     !settings.vnpHashSecret &&
