@@ -9,7 +9,7 @@ export type PinSender = (phone: string, pin: string) => Promise<boolean>;
 /**
  * How this server sends PINs, or null when it has no way: through the shop's SMS provider
  * when one is set, else in demo mode to the log, in the line's text for the short log, where
- * testers read it. The provider's PINs and token are written nowhere.
+ * testers read it. PINs sent through the provider, and its token, are written nowhere.
  */
 export function pinSender(
   settings: ServerSettings,
@@ -27,7 +27,7 @@ export function pinSender(
   };
 }
 
-/** The name in the shop's configuration, or a plain "shop". */
+/** The name in the shop's configuration, or "Cửa hàng" (shop) when it has none. */
 function shopName(db: Db): string {
   const row = db
     .prepare(
