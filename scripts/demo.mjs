@@ -1,7 +1,7 @@
 // The demo shop: the web app and the reference server on one origin.
 import shop from './shop.js';
 
-const { buildWeb, startServer } = shop;
+const { DEMO_DB, buildWeb, startServer } = shop;
 
 const port = Number(process.env.SHOP_PORT ?? 8080);
 const origin = `http://127.0.0.1:${port}`;
@@ -10,7 +10,7 @@ const origin = `http://127.0.0.1:${port}`;
 await buildWeb(origin, 'dist-demo', { reuse: true });
 const { child } = await startServer({
   port,
-  db: process.env.SHOP_DB ?? '.data/shop.db',
+  db: process.env.SHOP_DB ?? DEMO_DB,
   webRoot: 'dist-demo',
 });
 

@@ -13,6 +13,8 @@ const {
 const { basename, join } = require('node:path');
 
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+// The demo's own database: a plain `npm run server` (.data/shop.db) never opens its customers.
+const DEMO_DB = '.data/demo.db';
 
 function run(command, args, env, quiet) {
   return new Promise((resolve, reject) => {
@@ -173,4 +175,4 @@ async function startServer({ port, db, webRoot, env = {}, quiet = false }) {
   throw new Error(`the shop server did not start, or another one holds port ${port}`);
 }
 
-module.exports = { appSettings, buildKey, buildWeb, hintEagerCompile, startServer };
+module.exports = { DEMO_DB, appSettings, buildKey, buildWeb, hintEagerCompile, startServer };

@@ -1,9 +1,13 @@
-// The demo reuses its last web export only while nothing that export is made from changed.
+// The demo reuses its last web export only while nothing that export is made from changed,
+// and keeps its customers in a database of its own.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
-const { buildKey, hintEagerCompile } = require('./shop.js') as {
+import { readSettings } from '../server/settings';
+
+const { DEMO_DB, buildKey, hintEagerCompile } = require('./shop.js') as {
+  DEMO_DB: string;
   buildKey: (settings: Record<string, string>, root: string) => string;
   hintEagerCompile: (outDir: string) => void;
 };
@@ -58,4 +62,9 @@ describe("the web export's scripts", () => {
     expect(read('x.js.map')).toBe('{}');
     rmSync(out, { recursive: true, force: true });
   });
+});
+
+it("keeps the demo's customers out of the database a plain server opens", () => {
+  expect(DEMO_DB).toMatch(/\.db$/);
+  expect(resolve(DEMO_DB)).not.toBe(resolve(readSettings({}).dbPath));
 });

@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 
 import shop from './shop.js';
 
-const { appSettings, startServer } = shop;
+const { DEMO_DB, appSettings, startServer } = shop;
 
 const port = Number(process.env.SHOP_PORT ?? 8080);
 const webPort = Number(process.env.WEB_PORT ?? 8081);
@@ -12,7 +12,7 @@ const origin = `http://127.0.0.1:${port}`;
 
 const { child: server } = await startServer({
   port,
-  db: process.env.SHOP_DB ?? '.data/shop.db',
+  db: process.env.SHOP_DB ?? DEMO_DB,
   env: { SHOP_CORS_ORIGINS: `http://localhost:${webPort},http://127.0.0.1:${webPort}` },
 });
 const expo = spawn(

@@ -1,5 +1,12 @@
 // What the server does with requests before any route sees them: limits, malformed bodies,
 // broken text, unexpected faults, headers, and what it writes to its log.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { hashPasswordSync } from './auth';
+import { openDb } from './db';
 import { SERVER_ERROR } from './http';
 import { readSettings, riskWarnings } from './settings';
 import { startTestServer, type TestServer } from './testing';
@@ -151,14 +158,77 @@ describe('start-up warnings', () => {
   };
 
   it.each([
-    [{}, ['development payment gateway', 'hash secret is generated']],
-    [deployed, []],
-    [{ ...deployed, SHOP_DEMO: '1' }, ['demo customers']],
-    [{ ...deployed, SHOP_FAULTS: 'latency=300' }, ['fault mode']],
-    [{ ...deployed, SHOP_FAULT_CONTROL: '1' }, ['fault mode']],
-  ])('warns of each risky setting that is on: %j', (env, expected) => {
-    const warnings = riskWarnings(readSettings(env));
+    [{}, false, ['development payment gateway', 'hash secret is generated']],
+    [deployed, false, []],
+    [{ ...deployed, SHOP_DEMO: '1' }, false, ['demo customers with published passwords']],
+    [{ ...deployed, SHOP_DEMO: '1' }, true, ['demo customers with published passwords']],
+    [deployed, true, ['holds demo customers']],
+    [{ ...deployed, SHOP_FAULTS: 'latency=300' }, false, ['fault mode']],
+    [{ ...deployed, SHOP_FAULT_CONTROL: '1' }, false, ['fault mode']],
+  ])('warns of each risky setting that is on: %j, demo sign-ins %p', (env, demo, expected) => {
+    const warnings = riskWarnings(readSettings(env), demo);
     expect(warnings).toHaveLength(expected.length);
     expected.forEach((part, i) => expect(warnings[i]).toContain(part));
   });
+});
+
+describe('the start of a server on a database a demo left', () => {
+  const dir = mkdtempSync(join(tmpdir(), 'shop-start-'));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** What `npm run server` prints at start on this database, up to its last warning. */
+  function startLog(dbPath: string, env: Record<string, string> = {}): Promise<string> {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      env: {
+        ...process.env,
+        SHOP_DB: dbPath,
+        SHOP_PORT: '0',
+        SHOP_DEMO: '',
+        SHOP_VNP_HASH_SECRET: '',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    const last = '(no SHOP_VNP_HASH_SECRET)';
+    let out = '';
+    return new Promise((resolve, reject) => {
+      child.stdout.on('data', (chunk: Buffer) => {
+        out += chunk.toString('utf8');
+        if (out.includes(last)) child.kill();
+      });
+      child.on('exit', () => (out.includes(last) ? resolve(out) : reject(new Error(out))));
+    });
+  }
+
+  /** A database file as the demo leaves it, its demo customers' passwords then changed by `change`. */
+  function demoDb(name: string, changed: number[]) {
+    const path = join(dir, name);
+    const db = openDb(path, { demo: true });
+    const update = db.prepare('UPDATE users SET password_hash = ? WHERE id = ?');
+    for (const id of changed) update.run(hashPasswordSync('doimatkhau'), id);
+    db.close();
+    return path;
+  }
+
+  const DEMO_DB_LINE = 'this database holds demo customers';
+
+  it.each<[string, boolean, () => string, Record<string, string>]>([
+    ['a new database', false, () => join(dir, 'new.db'), {}],
+    ['the demo database', true, () => demoDb('demo.db', []), {}],
+    ['the demo database, one demo password left', true, () => demoDb('one.db', [1, 3]), {}],
+    [
+      'the demo database, every demo password changed',
+      false,
+      () => demoDb('none.db', [1, 2, 3]),
+      {},
+    ],
+    ['the demo database in demo mode', false, () => demoDb('again.db', []), { SHOP_DEMO: '1' }],
+  ])(
+    'on %s, warns of demo customers: %p',
+    async (_, warned, path, env) => {
+      const log = await startLog(path(), env);
+      expect(log.includes(DEMO_DB_LINE)).toBe(warned);
+    },
+    20_000,
+  );
 });

@@ -1,7 +1,7 @@
 // The demo chain: stores, catalogue, customers with orders, help articles and the
 // configuration. Everything is fixed (derived from ids, never random), so that
 // demos and tests can rely on it. The data stand in seedData/; this is how they become rows.
-import { hashPasswordSync } from './auth';
+import { hashPasswordSync, verifyPassword } from './auth';
 import type { Db } from './db';
 import { fold, productRecord, type PriceCodes } from './products';
 import { CATALOGUE, GIFT_CATEGORIES, type Item } from './seedData/catalogue';
@@ -359,4 +359,20 @@ export function seedDemo(db: Db): void {
   seedUsers(db);
   seedAddresses(db);
   seedOrders(db);
+}
+
+/** Whether a demo customer still signs in with the published password: a demo's database. */
+export async function demoSignInsWork(db: Db): Promise<boolean> {
+  const logins = DEMO_USERS.flatMap(({ phone, member_code }) =>
+    member_code ? [phone, member_code] : [phone],
+  );
+  const marks = logins.map(() => '?').join(', ');
+  const hashes = db
+    .prepare(
+      `SELECT password_hash FROM users WHERE phone IN (${marks}) OR member_code IN (${marks})`,
+    )
+    .pluck()
+    .all(...logins, ...logins) as string[];
+  for (const hash of hashes) if (await verifyPassword(DEMO_PASSWORD, hash)) return true;
+  return false;
 }

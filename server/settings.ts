@@ -24,6 +24,12 @@ export type ServerSettings = {
   faultControl: boolean;
   /** Demo customers with published passwords, their orders and addresses (SHOP_DEMO=1). */
   demo: boolean;
+  /** The SMS provider's address that sign-up PINs are posted to, or none. */
+  smsUrl: string | null;
+  /** Its bearer token, or none. */
+  smsToken: string | null;
+  /** How long a PIN waits for the provider before the app is told it could not be sent. */
+  smsTimeoutMs: number;
   /** Sign-in, sign-up, PIN and rating requests allowed per client address, and per phone… */
   authRateMax: number;
   /** …in a window of this many milliseconds. */
@@ -66,6 +72,7 @@ function checked(name: string, pattern: RegExp, form: string) {
 const SHA256 = /^[0-9a-f]{2}(:?[0-9a-f]{2}){31}$/i;
 const ANDROID_PACKAGE = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
 const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
+const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/;
 
 /** A signing certificate's SHA-256 fingerprint in the form the verifier compares: AB:CD:… */
 function fingerprint(value: string): string {
@@ -105,6 +112,11 @@ export function readSettings(
     faults: parseFaults(env.SHOP_FAULTS ?? ''),
     faultControl: env.SHOP_FAULT_CONTROL === '1',
     demo: env.SHOP_DEMO === '1',
+    smsUrl: env.SHOP_SMS_URL
+      ? checked('SHOP_SMS_URL', WEB_ADDRESS, 'an http(s) address')(env.SHOP_SMS_URL)
+      : null,
+    smsToken: env.SHOP_SMS_TOKEN || null,
+    smsTimeoutMs: positive(env.SHOP_SMS_TIMEOUT_MS, 10_000),
     authRateMax: positive(env.SHOP_AUTH_RATE_MAX, 10),
     authRateWindowMs: positive(env.SHOP_AUTH_RATE_WINDOW_MS, 60_000),
     tokenIdleDays: positive(env.SHOP_TOKEN_IDLE_DAYS, 90),
@@ -120,11 +132,17 @@ export function readSettings(
   };
 }
 
-/** One line for each risky thing this configuration turns on, for the start-up log. */
-export function riskWarnings(settings: ServerSettings): string[] {
+/**
+ * One line for each risky thing this configuration turns on, for the start-up log, and for
+ * demo customers found in the database (`demoSignIns`) when it is not a demo.
+ */
+export function riskWarnings(settings: ServerSettings, demoSignIns: boolean): string[] {
   const { faults } = settings;
   return [
     settings.demo && 'demo customers with published passwords are seeded (SHOP_DEMO=1)',
+    !settings.demo &&
+      demoSignIns &&
+      'this database holds demo customers who sign in with their published password (SHOP_DB of a demo, without SHOP_DEMO=1)',
     !settings.vnpGatewayUrl &&
       'the development payment gateway marks orders paid without a payment (no SHOP_VNP_GATEWAY_URL)',
     !settings.vnpHashSecret &&

@@ -1,5 +1,8 @@
 import crypto from 'node:crypto';
+import type { ServerResponse } from 'node:http';
 
+import { startRecorder, type Recorder } from '../testing/recorder';
+import { readSettings } from './settings';
 import { call, startTestServer, type TestServer } from './testing';
 
 type Api = TestServer['api'];
@@ -352,3 +355,112 @@ describe('phone verification PIN', () => {
     }
   });
 });
+
+describe("PINs through the shop's SMS provider", () => {
+  const TOKEN = 'sms-token-4f1e9a';
+  let provider: Recorder;
+  beforeAll(async () => {
+    provider = await startRecorder(() => undefined);
+  });
+  afterAll(() => provider.close());
+
+  /** A server posting PINs to the stand-in provider, and what it logs. */
+  async function smsServer(env: Record<string, string>) {
+    let logged = '';
+    const server = await startTestServer(
+      { SHOP_SMS_URL: `${provider.base}/sms/send`, SHOP_SMS_TIMEOUT_MS: '300', ...env },
+      { log: { write: (line) => void (logged += line) } },
+    );
+    return { server, logged: () => logged };
+  }
+
+  const ok = (res: ServerResponse) => res.writeHead(200).end('{"sent":true}');
+
+  it.each<[string, Record<string, string>, string | undefined, string]>([
+    [
+      'outside demo mode, with a token',
+      { SHOP_DEMO: '0', SHOP_SMS_TOKEN: TOKEN },
+      `Bearer ${TOKEN}`,
+      'Cửa hàng Xanh',
+    ],
+    ['in demo mode too, without a token', { SHOP_DEMO: '1' }, undefined, 'Cửa hàng Xanh'],
+    ['for a shop with no configuration', { SHOP_DEMO: '0' }, undefined, 'Cửa hàng'],
+  ])(
+    'posts the PIN to the provider %s, and logs it nowhere',
+    async (_, env, authorization, shop) => {
+      const { server, logged } = await smsServer(env);
+      if (shop === 'Cửa hàng') server.db.prepare("DELETE FROM meta WHERE key = 'config'").run();
+      provider.seen.length = 0;
+      provider.answer = ok;
+      try {
+        const envelope = await call(server.api.CreatePin, '0911000010');
+        expect(envelope).toMatchObject({ status: 200, data: { status: 'success' } });
+        expect(provider.seen).toHaveLength(1);
+        const [sms] = provider.seen;
+        expect(sms).toMatchObject({ method: 'POST', url: '/sms/send' });
+        expect(sms!.headers['content-type']).toBe('application/json');
+        expect(sms!.headers.authorization).toBe(authorization);
+        const { to, text } = JSON.parse(sms!.body.toString('utf8'));
+        expect(to).toBe('0911000010');
+        const pin = text.match(new RegExp(`^Mã xác minh ${shop} của bạn là (\\d{6})$`))?.[1];
+        expect(pin).toBeDefined();
+        const verified = await call(server.api.VerifyPin, '0911000010', pin);
+        expect(verified?.data.data.verified).toBe(true);
+        expect(logged()).toMatch(/create-pin 200/);
+        expect(logged()).not.toContain(pin);
+        expect(logged()).not.toContain(TOKEN);
+      } finally {
+        await server.close();
+      }
+    },
+  );
+
+  it.each<[string, (res: ServerResponse) => void]>([
+    ['answers 500', (res) => res.writeHead(500).end()],
+    ['answers 401', (res) => res.writeHead(401).end('bad token')],
+    ['redirects', (res) => res.writeHead(307, { location: '/elsewhere' }).end()],
+    ['never answers', () => undefined],
+  ])('answers 503 when the provider %s, and the phone may ask again at once', async (_, answer) => {
+    const { server, logged } = await smsServer({ SHOP_DEMO: '1', SHOP_SMS_TOKEN: TOKEN });
+    provider.seen.length = 0;
+    provider.answer = answer;
+    try {
+      const started = Date.now();
+      const envelope = await call(server.api.CreatePin, '0911000011');
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(envelope?.status).toBe(503);
+      expect(envelope?.data).toEqual({
+        data: null,
+        message: 'Không gửi được mã xác nhận, vui lòng thử lại sau',
+        status: 'error',
+      });
+      const [sms] = provider.seen;
+      const { text } = JSON.parse(sms!.body.toString('utf8'));
+      const pin = text.match(/\d{6}$/)[0];
+      expect(logged()).not.toContain(pin);
+      expect(logged()).not.toContain(TOKEN);
+      expect(logged()).toMatch(/SMS provider/);
+
+      provider.answer = ok;
+      expect((await call(server.api.CreatePin, '0911000011'))?.status).toBe(200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('answers 503 when no provider listens there', async () => {
+    const { server } = await smsServer({ SHOP_SMS_URL: 'http://127.0.0.1:1/sms' });
+    try {
+      expect((await call(server.api.CreatePin, '0911000012'))?.status).toBe(503);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+it.each(['sms.example/send', 'ftp://sms.example/send', 'https://'])(
+  'stops the start on an SMS provider address %p',
+  (address) => {
+    expect(() => readSettings({ SHOP_SMS_URL: address })).toThrow('SHOP_SMS_URL');
+  },
+);

@@ -29,6 +29,7 @@ import { releaseOrders } from './orders';
 
 const BAD_LOGIN = 'Số điện thoại hoặc mật khẩu không đúng';
 const TAKEN = 'Tài khoản này đã tồn tại!';
+const UNSENT = 'Không gửi được mã xác nhận, vui lòng thử lại sau';
 const PIN_LIFETIME_MS = 5 * 60 * 1000;
 const PIN_RESEND_WAIT_MS = 60 * 1000;
 const PIN_TRIES = 5;
@@ -172,12 +173,8 @@ const users: Routes = (app, { db, settings }) => {
     if (!isPhone(phone)) {
       return fail(reply, 400, 'Số điện thoại không hợp lệ', { status: 'error' });
     }
-    const send = pinSender(settings, request.log);
-    if (!send) {
-      return fail(reply, 503, 'Không gửi được mã xác nhận, vui lòng thử lại sau', {
-        status: 'error',
-      });
-    }
+    const send = pinSender(settings, db, request.log);
+    if (!send) return fail(reply, 503, UNSENT, { status: 'error' });
     const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const pinHash = await hashPassword(pin);
     // Checked after hashing, with the write, so two requests cannot both start a PIN.
@@ -195,7 +192,11 @@ const users: Routes = (app, { db, settings }) => {
        ON CONFLICT (phone) DO UPDATE SET
          pin_hash = excluded.pin_hash, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
     ).run(phone, pinHash, now + PIN_LIFETIME_MS, PIN_TRIES);
-    await send(phone, pin);
+    if (!(await send(phone, pin))) {
+      // A PIN that never left must not make the phone wait to ask again.
+      db.prepare('DELETE FROM pins WHERE phone = ? AND pin_hash = ?').run(phone, pinHash);
+      return fail(reply, 503, UNSENT, { status: 'error' });
+    }
     return ok(reply, null, 'Mã xác minh đã được gửi đến số điện thoại của bạn', {
       status: 'success',
     });
