@@ -114,7 +114,7 @@ export async function buildServer(
   await app.register(compress);
   // Files are sent by the web root's own handler, which checks each path first.
   await app.register(fastifyStatic, { root: resolve(settings.webRoot ?? '.'), serve: false });
-  // Limits are set per route (sign-in, sign-up, PINs, ratings), not for every request.
+  // Limits are set per route (sign-in, sign-up, PINs, ratings, devices), not for every request.
   await app.register(rateLimit, { global: false });
   app.addContentTypeParser(
     'multipart/form-data',
