@@ -2,6 +2,7 @@
 // broken text, unexpected faults, headers, and what it writes to its log.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,6 +13,14 @@ import { readSettings, riskWarnings } from './settings';
 import { startTestServer, type TestServer } from './testing';
 
 const LOGIN = '/api/api/users/login';
+// A route that takes the largest bodies, and refuses this one when it gets to the handler.
+const UPDATE = '/api/api/users/update';
+
+const json = (body: string) => ({ headers: { 'content-type': 'application/json' }, body });
+const nested = (depth: number) => json('['.repeat(depth) + ']'.repeat(depth));
+// The form that was read whole: 99 fields of 250 KB, each under the field size.
+const bigForm = () =>
+  form(Object.fromEntries([...Array(99)].map((_, i) => [`f${i}`, 'x'.repeat(250 * 1024)])));
 
 /** A multipart body by hand, so a test can cut it or make it as large as it likes. */
 function form(fields: Record<string, string>, { cut = false } = {}) {
@@ -60,6 +69,55 @@ describe('requests the server refuses', () => {
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ data: null, message: expect.stringMatching(/[ữựạ]|không/) });
     expect(JSON.stringify(answer.body)).not.toMatch(/FST_|busboy|Unexpected|at \w+ \(/);
+  });
+
+  it.each([
+    ['a form of 25 MB in fields under the field size with 413', UPDATE, bigForm(), 413],
+    [
+      'a sign-in over the 32 KB of the open routes with 413',
+      LOGIN,
+      json(`{"password":"${'x'.repeat(40_000)}"}`),
+      413,
+    ],
+    [
+      'a device over the 32 KB of the open routes with 413',
+      '/api/api/noti/create',
+      form({ token: 'x'.repeat(40_000) }),
+      413,
+    ],
+    ['JSON nested 100,000 deep with 400', UPDATE, nested(100_000), 400],
+    ['JSON nested 33 deep with 400', UPDATE, nested(33), 400],
+    ['JSON nested 32 deep as any JSON (401 without a token)', UPDATE, nested(32), 401],
+  ])('answers %s', async (_, path, init, status) => {
+    const answer = await post(path, init);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ data: null, message: expect.stringMatching(/\S/) });
+  });
+
+  it('refuses a form streamed past the limit before the rest of it is sent', async () => {
+    const { headers, body } = bigForm();
+    const sent = request(`${srv.origin}${UPDATE}`, { method: 'POST', headers, agent: false });
+    let bytes = 0;
+    const answered = new Promise<number>((resolve) => {
+      sent.on('response', (response) => {
+        response.resume();
+        resolve(response.statusCode!);
+      });
+      // The server closes the connection after its answer.
+      sent.on('error', () => undefined);
+    });
+    let status: number | undefined;
+    void answered.then((code) => (status = code));
+    // Without a declared length, in chunks of 64 KB, until the server answers.
+    for (let at = 0; at < body.length && status === undefined; at += 64 * 1024) {
+      const chunk = body.slice(at, at + 64 * 1024);
+      bytes += chunk.length;
+      if (!sent.write(chunk)) await new Promise((resolve) => sent.once('drain', resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    sent.end();
+    expect(await answered).toBe(413);
+    expect(bytes).toBeLessThan(4 * 1024 * 1024);
   });
 
   it('still signs in with a well-formed form', async () => {

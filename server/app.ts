@@ -1,7 +1,6 @@
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
@@ -9,8 +8,10 @@ import { resolve } from 'node:path';
 
 import type { Db } from './db';
 import { installFaults } from './faults';
+import { formFields } from './forms';
 import { fail, SERVER_ERROR, TOO_MANY, type Context, type Routes } from './http';
 import { logController, loggerOptions, type LogDestination } from './log';
+import { refusal, type Refusal } from './refusal';
 import addresses from './routes/addresses';
 import catalogue from './routes/catalogue';
 import config from './routes/config';
@@ -29,29 +30,29 @@ import type { ServerSettings } from './settings';
 const areas: Routes[] = [config, catalogue, users, orders, payment, addresses, help, noti];
 const rootAreas: Routes[] = [maps, gateway, tiles, links, files];
 
-// Forms: a cart is a JSON text field well under the field size; the whole request is
-// refused above the total, and a field over its size is refused rather than stored cut.
-const FORM_LIMITS = { fields: 100, parts: 100, fieldSize: 256 * 1024, files: 0 };
-const FORM_TOTAL = 1024 * 1024;
+// The largest body any route takes (a form with a cart); the routes anyone may call take less.
+const BODY_LIMIT = 1024 * 1024;
+// Deeper JSON than any request of the app's, and shallow enough to walk without care.
+const MAX_DEPTH = 32;
 
 const TOO_LARGE = 'Dữ liệu gửi lên quá lớn';
 const MALFORMED = 'Dữ liệu gửi lên không hợp lệ';
 const BAD_TEXT = 'Nội dung có ký tự không hợp lệ';
 
-type FormPart = { value?: unknown; valueTruncated?: boolean; fieldnameTruncated?: boolean };
-
-const refusal = (statusCode: number, message: string) =>
-  Object.assign(new Error(message), { statusCode, shopMessage: message });
-
-/** Whether any text inside a value holds a lone surrogate, which no text column may keep. */
-function hasBrokenText(value: unknown): boolean {
-  if (typeof value === 'string') return /\p{Cs}/u.test(value);
-  if (value && typeof value === 'object') return Object.values(value).some(hasBrokenText);
-  return false;
+/**
+ * Refuses a value nested deeper than MAX_DEPTH, or holding a lone surrogate in any of its
+ * texts, which no text column may keep.
+ */
+function checkValue(value: unknown, depth = 0) {
+  if (typeof value === 'string' && /\p{Cs}/u.test(value)) throw refusal(400, BAD_TEXT);
+  if (value && typeof value === 'object') {
+    if (depth === MAX_DEPTH) throw refusal(400, MALFORMED);
+    for (const item of Object.values(value)) checkValue(item, depth + 1);
+  }
 }
 
 /** The shop's message for a refused request; the framework's own texts never reach the app. */
-function messageFor(error: FastifyError & { shopMessage?: string }, status: number): string {
+function messageFor(error: FastifyError & Partial<Refusal>, status: number): string {
   if (error.shopMessage) return error.shopMessage;
   if (status === 413) return TOO_LARGE;
   if (status === 429) return TOO_MANY;
@@ -66,22 +67,21 @@ export async function buildServer(
   const app = Fastify({
     logger: loggerOptions(options.log, settings.jsonLog),
     logController: logController(settings.jsonLog),
-    bodyLimit: FORM_TOTAL,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: settings.trustProxy.length > 0 && settings.trustProxy,
     // Ctrl-C must stop the server even while a browser holds a connection open.
     forceCloseConnections: true,
   });
 
-  // Forms whose parsing failed before any handler ran are the client's fault, whatever the
-  // form parser threw.
-  const formsRead = new WeakSet<FastifyRequest>();
   // Set before any route area is registered, so the areas inherit it.
-  app.setErrorHandler((error: FastifyError & { shopMessage?: string }, request, reply) => {
-    const unreadForm = request.isMultipart() && !formsRead.has(request) && !error.statusCode;
-    const status = unreadForm ? 400 : (error.statusCode ?? 500);
-    if (status >= 500) {
+  app.setErrorHandler((error: FastifyError & Partial<Refusal>, request, reply) => {
+    const status = error.statusCode ?? 500;
+    // Refusals of the server's own (a full hashing queue) are answered as they are.
+    if (status >= 500 && !error.shopMessage) {
       request.log.error({ err: error }, 'unexpected fault');
       return fail(reply, 500, SERVER_ERROR);
     }
+    if (error.retryAfter) reply.header('retry-after', error.retryAfter);
     return fail(reply, status, messageFor(error, status));
   });
 
@@ -114,31 +114,16 @@ export async function buildServer(
   await app.register(compress);
   // Files are sent by the web root's own handler, which checks each path first.
   await app.register(fastifyStatic, { root: resolve(settings.webRoot ?? '.'), serve: false });
-  // Limits are set per route (sign-in, sign-up, PINs, ratings), not for every request.
+  // Limits are set per route (sign-in, sign-up, PINs, ratings, devices), not for every request.
   await app.register(rateLimit, { global: false });
-  await app.register(multipart, { attachFieldsToBody: true, limits: FORM_LIMITS });
-
-  app.addHook('onRequest', async (request) => {
-    if (request.isMultipart() && Number(request.headers['content-length']) > FORM_TOTAL) {
-      throw refusal(413, TOO_LARGE);
-    }
-  });
-  // After the form parser's own hook: its parts become plain values, none of them cut.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer' },
+    (request: FastifyRequest, form: Buffer) => formFields(request, form),
+  );
   app.addHook('preValidation', async (request) => {
-    if (request.isMultipart()) {
-      formsRead.add(request);
-      const parts = (request.body ?? {}) as Record<string, FormPart | FormPart[]>;
-      const fields: Record<string, unknown> = {};
-      for (const [name, part] of Object.entries(parts)) {
-        const list = Array.isArray(part) ? part : [part];
-        if (list.some((one) => one.valueTruncated || one.fieldnameTruncated)) {
-          throw refusal(413, TOO_LARGE);
-        }
-        fields[name] = list.length === 1 ? list[0]!.value : list.map((one) => one.value);
-      }
-      request.body = fields;
-    }
-    if (hasBrokenText(request.body) || hasBrokenText(request.query)) throw refusal(400, BAD_TEXT);
+    checkValue(request.body);
+    checkValue(request.query);
   });
 
   installFaults(app, settings);

@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import { hashSecret, issueToken } from './auth';
 import { openDb } from './db';
 import { NOT_SIGNED_IN, TOO_MANY } from './http';
+import { HASHING_BUSY } from './scrypt';
+import { readSettings } from './settings';
 import { call, startTestServer, type TestServer } from './testing';
 
 const PHONE = '0901234567';
@@ -15,7 +17,13 @@ const PASSWORD = 'matkhau123';
 type Answer = { status: number; retryAfter?: string; body: { data: unknown; message: string } };
 
 /** A JSON POST from a chosen loopback address, over its own connection. */
-function post(srv: TestServer, path: string, json: object, from: string): Promise<Answer> {
+function post(
+  srv: TestServer,
+  path: string,
+  json: object,
+  from: string,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const sent = request(
       `${srv.origin}/api/api/${path}`,
@@ -23,7 +31,7 @@ function post(srv: TestServer, path: string, json: object, from: string): Promis
         method: 'POST',
         localAddress: from,
         agent: false,
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...headers },
       },
       (response) => {
         let text = '';
@@ -67,7 +75,8 @@ describe('attempt limits', () => {
     return tokens.get(phone)!;
   }
 
-  const routes: [string, (phone: string) => [string, object]][] = [
+  type Attempt = [string, (phone: string) => [string, object]];
+  const phoneRoutes: Attempt[] = [
     ['sign-in', (phone) => ['users/login', { phone, password: 'sai-mat-khau' }]],
     ['sign-up', (phone) => ['users/register', { phone, name: 'Khách', password: 'x' }]],
     ['sending a PIN', (phone) => [`users/create-pin?to=${phone}`, {}]],
@@ -76,6 +85,10 @@ describe('attempt limits', () => {
       'rating',
       (phone) => [`rating/create?access-token=${tokenOf(phone)}`, { star: 5, product_id: 1 }],
     ],
+  ];
+  const routes: Attempt[] = [
+    ...phoneRoutes,
+    ['registering a device', (phone) => ['noti/create', { token: `ExponentPushToken[${phone}]` }]],
   ];
 
   const expectRefused = (answer: Answer) => {
@@ -89,23 +102,74 @@ describe('attempt limits', () => {
   const expectLetThrough = (answer: Answer) => expect(answer.body.message).not.toBe(TOO_MANY);
 
   describe.each(routes)('%s', (_route, attempt) => {
-    const send = (phone: string, from: string) => post(srv, ...attempt(phone), from);
-
     it('refuses an address its fourth request of the window, whatever the phone', async () => {
       const client = address();
-      for (let n = 0; n < 3; n += 1) expectLetThrough(await send(phone(), client));
-      expectRefused(await send(phone(), client));
-      expectLetThrough(await send(phone(), address()));
-    });
-
-    it('refuses a phone its fourth request of the window, whatever the address', async () => {
-      const target = phone();
-      for (let n = 0; n < 3; n += 1) expectLetThrough(await send(target, address()));
-      const last = address();
-      expectRefused(await send(target, last));
-      expectLetThrough(await send(phone(), last));
+      for (let n = 0; n < 3; n += 1) expectLetThrough(await post(srv, ...attempt(phone()), client));
+      expectRefused(await post(srv, ...attempt(phone()), client));
+      expectLetThrough(await post(srv, ...attempt(phone()), address()));
     });
   });
+
+  describe.each(phoneRoutes)('%s', (_route, attempt) => {
+    const send = (phone: string, from: string) => post(srv, ...attempt(phone), from);
+
+    it('closes a phone tried four times to the addresses that tried it, and only to them', async () => {
+      const target = phone();
+      const tried = [address(), address(), address()];
+      for (const from of tried) expectLetThrough(await send(target, from));
+      expectRefused(await send(target, tried[0]!));
+      // A new address gets its one try at the phone, and the addresses their other phones.
+      const newcomer = address();
+      expectLetThrough(await send(target, newcomer));
+      expectRefused(await send(target, newcomer));
+      expectLetThrough(await send(phone(), tried[0]!));
+    });
+  });
+
+  it('lets the owner sign in from their own address while strangers guess the password', async () => {
+    const strangers = [address(), address()];
+    for (const from of [...strangers, ...strangers]) {
+      await post(srv, 'users/login', { phone: PHONE, password: 'sai-mat-khau' }, from);
+    }
+    expectRefused(
+      await post(srv, 'users/login', { phone: PHONE, password: PASSWORD }, strangers[0]!),
+    );
+    const owner = await post(srv, 'users/login', { phone: PHONE, password: PASSWORD }, address());
+    expect(owner.status).toBe(200);
+  });
+});
+
+describe('client addresses behind a proxy', () => {
+  // The tests reach the server from 127.0.0.1, which stands for the proxy here.
+  it.each([
+    ['believes a listed proxy', '127.0.0.1', 3],
+    ['believes a listed range of proxies', '127.0.0.0/8, ::1', 3],
+    ['takes no word of an address that is not a listed proxy', '10.1.2.3', 0],
+    ['takes no word of any address by default', '', 0],
+  ])('%s (%j)', async (_case, trusted, letThroughFromOthers) => {
+    const srv = await startTestServer({ SHOP_AUTH_RATE_MAX: '3', SHOP_TRUST_PROXY: trusted });
+    try {
+      const login = (client: string) =>
+        post(srv, 'users/login', { phone: PHONE, password: 'sai' }, '127.0.0.1', {
+          'x-forwarded-for': client,
+        });
+      for (let n = 0; n < 3; n += 1) expect((await login('203.0.113.1')).status).toBe(401);
+      const others = [];
+      for (const client of ['203.0.113.2', '203.0.113.3', '2001:db8::4']) {
+        others.push((await login(client)).status);
+      }
+      expect(others.filter((status) => status === 401)).toHaveLength(letThroughFromOthers);
+    } finally {
+      await srv.close();
+    }
+  });
+
+  it.each(['1', 'true', '10.0.0.0/33', 'proxy.example', '10.0.0.1/8/2'])(
+    'stops the start for SHOP_TRUST_PROXY=%j',
+    (value) => {
+      expect(() => readSettings({ SHOP_TRUST_PROXY: value })).toThrow(/SHOP_TRUST_PROXY/);
+    },
+  );
 });
 
 describe('sign-in under attack', () => {
@@ -157,6 +221,31 @@ describe('sign-in under attack', () => {
     // below a millisecond a median is mostly timer noise.
     expect(refused).toBeGreaterThan(50);
     expect(median(attacked)).toBeLessThanOrEqual(3 * Math.max(quiet, 1));
+  }, 30_000);
+
+  it('answers a flood beyond the hashing queue with 503, and every request of it', async () => {
+    const signIn = () =>
+      fetch(`${srv.origin}/api/api/users/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ phone: PHONE, password: 'sai-mat-khau' }),
+      }).then(async (answer) => ({
+        status: answer.status,
+        retryAfter: answer.headers.get('retry-after'),
+        body: await answer.json(),
+      }));
+    const answers = await Promise.all(Array.from({ length: 600 }, signIn));
+    const busy = answers.filter((answer) => answer.status === 503);
+    expect(answers.filter((answer) => answer.status !== 503 && answer.status !== 401)).toEqual([]);
+    expect(busy.length).toBeGreaterThan(0);
+    expect(busy[0]).toEqual({
+      status: 503,
+      retryAfter: '1',
+      body: { data: null, message: HASHING_BUSY },
+    });
+    // Once it has passed, the owner signs in as before.
+    const owner = await call(srv.api.LoginApi, { phone: PHONE, password: PASSWORD });
+    expect(owner?.status).toBe(200);
   }, 30_000);
 });
 

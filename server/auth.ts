@@ -1,32 +1,22 @@
-import {
-  createHash,
-  randomBytes,
-  scrypt,
-  scryptSync,
-  timingSafeEqual,
-  type BinaryLike,
-} from 'node:crypto';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { promisify } from 'node:util';
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
+import { refusal } from './refusal';
+import { scrypt } from './scrypt';
 import type { ServerSettings } from './settings';
 
 // scrypt with a random salt per password; stored as "scrypt$<salt>$<hash>" in hex.
-// It runs on the thread pool: a stream of wrong sign-ins must not stall every other request.
+// Requests hash in their own pool of threads (scrypt.ts): a stream of wrong sign-ins must
+// not stall every other request.
 const KEY_LENGTH = 64;
-const scryptAsync = promisify(scrypt) as (
-  password: BinaryLike,
-  salt: BinaryLike,
-  length: number,
-) => Promise<Buffer>;
 
 const encoded = (salt: Buffer, hash: Buffer) =>
   `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return encoded(salt, await scryptAsync(password, salt, KEY_LENGTH));
+  return encoded(salt, await scrypt(password, salt, KEY_LENGTH));
 }
 
 /** For the seed, which hashes inside a database transaction; requests use `hashPassword`. */
@@ -39,7 +29,7 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, salt, hash] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = await scryptAsync(password, Buffer.from(salt, 'hex'), expected.length);
+  const actual = await scrypt(password, Buffer.from(salt, 'hex'), expected.length);
   return timingSafeEqual(actual, expected);
 }
 
@@ -112,11 +102,18 @@ export function userByToken(db: Db, token: unknown): UserRow | null {
   return user;
 }
 
+// Bodies of the routes anyone may call hold a few short texts (a rating's 2,000 characters
+// at most, escaped in JSON), far under the server's limit for forms.
+const OPEN_BODY_LIMIT = 32 * 1024;
+
 /**
- * A preHandler refusing with 429 once a client address, or a phone, has made the route's
- * allowance of requests in the window: guessing one account's password or PIN from many
- * addresses counts against that phone. The plugin's `app.rateLimit` hooks skip all but the
- * first one of a request, so both limits are its plain limiter functions.
+ * A preHandler refusing with 429 once a client address has made the route's allowance of
+ * requests in the window. So that a stranger cannot lock a customer out, a phone's own
+ * allowance is shared by every address but closes only to the addresses that have already
+ * tried that phone in the window: guessing one account from many addresses leaves each of
+ * them one try, while its owner, from an address of their own, still gets in. The plugin's
+ * `app.rateLimit` hooks skip all but the first one of a request, so the limits are its plain
+ * limiter functions.
  */
 export function attemptLimit(
   app: FastifyInstance,
@@ -131,16 +128,33 @@ export function attemptLimit(
     ...limits,
     keyGenerator: (request) => `phone:${phoneKey(request)}`,
   });
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    for (const limit of phoneKey(request) ? [byAddress, byPhone] : [byAddress]) {
-      const result = await limit(request);
-      if (!result.isAllowed && result.isExceeded) {
-        reply.header('retry-after', result.ttlInSeconds);
-        // The server's error handler answers a 429 with the shop's own text.
-        throw Object.assign(new Error('Too many attempts'), { statusCode: 429 });
-      }
+  // Exceeded from an address's second request for the phone in the window on.
+  const triedBefore = app.createRateLimit({
+    ...limits,
+    max: 1,
+    keyGenerator: (request) => `phone:${phoneKey(request)}@${request.ip}`,
+  });
+  // The server's error handler answers a 429 with the shop's own text.
+  const refuse = (ttlInSeconds: number) => refusal(429, undefined, ttlInSeconds);
+  return async (request: FastifyRequest) => {
+    const address = await byAddress(request);
+    if (!address.isAllowed && address.isExceeded) throw refuse(address.ttlInSeconds);
+    if (!phoneKey(request)) return;
+    const tried = await triedBefore(request);
+    const phone = await byPhone(request);
+    if (!tried.isAllowed && tried.isExceeded && !phone.isAllowed && phone.isExceeded) {
+      throw refuse(phone.ttlInSeconds);
     }
   };
+}
+
+/** The options of a route anyone may call: a small body and the attempt limits. */
+export function openRoute(
+  app: FastifyInstance,
+  settings: ServerSettings,
+  phoneOf: (request: FastifyRequest) => string | undefined = () => undefined,
+) {
+  return { bodyLimit: OPEN_BODY_LIMIT, preHandler: attemptLimit(app, settings, phoneOf) };
 }
 
 /** The user record as the app receives it: never the password hash. */

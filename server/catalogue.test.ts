@@ -355,6 +355,23 @@ describe('ratings', () => {
     expect(await ratingsOf(42)).toEqual([]);
   });
 
+  // A name is cut at 100 characters, never inside one: not between an emoji's two UTF-16
+  // halves, nor between a decomposed letter and its marks.
+  it.each([
+    ['an emoji across the 100th UTF-16 unit', 50, 'a'.repeat(99) + '😀b', 'a'.repeat(99) + '😀'],
+    [
+      'a decomposed "ệ" across the 100th character',
+      51,
+      'a'.repeat(99) + 'e\u0323\u0302',
+      'a'.repeat(99),
+    ],
+    ['a name of 100 characters', 52, 'ệ'.repeat(100), 'ệ'.repeat(100)],
+  ])('keeps %s whole', async (_case, product, name, kept) => {
+    const rating = await rate({ ...productRating(BINH, product), user_name: name }, tokenOf(BINH));
+    expect(rating?.data.data.user_name).toBe(kept);
+    expect((await ratingsOf(product))[0]?.user_name).toBe(kept);
+  });
+
   describe('of an order', () => {
     const orderRating = (user: number, order: number) => ({
       ...productRating(user, 0),

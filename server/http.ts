@@ -49,6 +49,26 @@ export function whole(fields: Fields, name: string): number | undefined {
   return value !== undefined && /^-?\d+$/.test(value.trim()) ? Number(value) : undefined;
 }
 
+/** A text's length in characters (code points), which is what its limits count. */
+export const characters = (value: string) => [...value].length;
+
+const graphemes = new Intl.Segmenter('vi');
+
+/**
+ * A text cut to at most `limit` characters, and at the end of a letter as it is seen: a
+ * letter written with combining marks (a decomposed "ệ") is kept whole or left out.
+ */
+export function cut(value: string, limit: number): string {
+  let kept = 0;
+  let end = 0;
+  for (const { segment } of graphemes.segment(value)) {
+    kept += characters(segment);
+    if (kept > limit) break;
+    end += segment.length;
+  }
+  return value.slice(0, end);
+}
+
 /**
  * The refusal for the first of `limits`' text fields that is longer than its limit
  * (in characters), or null when all fit.
@@ -56,7 +76,7 @@ export function whole(fields: Fields, name: string): number | undefined {
 export function tooLong(fields: Fields, limits: Record<string, number>): string | null {
   for (const [name, limit] of Object.entries(limits)) {
     const value = text(fields, name);
-    if (value !== undefined && [...value].length > limit) {
+    if (value !== undefined && characters(value) > limit) {
       return `Nội dung quá dài (tối đa ${limit} ký tự)`;
     }
   }

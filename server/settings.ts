@@ -1,5 +1,7 @@
 // The reference server's settings, from the environment. Nothing secret has a
 // built-in value: the payment hash secret is made per database when unset.
+import { isIP } from 'node:net';
+
 import { parseFaults, type Faults } from './faults';
 
 export type ServerSettings = {
@@ -36,6 +38,11 @@ export type ServerSettings = {
   authRateWindowMs: number;
   /** Days an access token may go unused before it is refused and removed. */
   tokenIdleDays: number;
+  /**
+   * The proxies in front of the server, whose X-Forwarded-For header tells the client's
+   * address (rate limits go by it); none by default.
+   */
+  trustProxy: string[];
   /** Origins besides the server's own whose pages may call it (the development web server). */
   corsOrigins: string[];
   /** The framework's full JSON log instead of one short line per request. */
@@ -80,6 +87,22 @@ function fingerprint(value: string): string {
   return value.replace(/:/g, '').toUpperCase().match(/../g)!.join(':');
 }
 
+/**
+ * A proxy's address or range (a.b.c.d, a.b.c.d/n, IPv6 alike), as SHOP_TRUST_PROXY lists
+ * them. Neither "trust all" nor a number of hops: either would let a client that reaches
+ * the server directly name its own address (the framework ignores hop counts for that reason).
+ */
+function proxyAddress(value: string): string {
+  const [address = '', bits, ...rest] = value.split('/');
+  const family = isIP(address);
+  const widest = family === 6 ? 128 : 32;
+  const range = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= widest);
+  if (!family || !range || rest.length > 0) {
+    throw new Error(`SHOP_TRUST_PROXY: "${value}" is not a proxy's address or range`);
+  }
+  return value;
+}
+
 /** The Android app of the link settings, whose two parts go together. */
 function androidApp(env: Record<string, string | undefined>): ServerSettings['androidApp'] {
   const packageName = env.SHOP_ANDROID_PACKAGE?.trim() ?? '';
@@ -120,6 +143,7 @@ export function readSettings(
     authRateMax: positive(env.SHOP_AUTH_RATE_MAX, 10),
     authRateWindowMs: positive(env.SHOP_AUTH_RATE_WINDOW_MS, 60_000),
     tokenIdleDays: positive(env.SHOP_TOKEN_IDLE_DAYS, 90),
+    trustProxy: list(env.SHOP_TRUST_PROXY).map(proxyAddress),
     corsOrigins: (env.SHOP_CORS_ORIGINS ?? '')
       .split(',')
       .map((origin) => origin.trim().replace(/\/$/, ''))

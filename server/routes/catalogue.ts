@@ -1,9 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
-import { attemptLimit } from '../auth';
+import { openRoute } from '../auth';
 import {
   body,
   currentUser,
+  cut,
   fail,
   NOT_SIGNED_IN,
   ok,
@@ -139,8 +140,8 @@ const routes: Routes = (app, { db, settings }) => {
   });
 
   // A rating's phone is the signed-in customer's.
-  const ratingLimit = attemptLimit(app, settings, (request) => currentUser(db, request)?.phone);
-  app.post('/rating/create', { preHandler: ratingLimit }, async (request, reply) => {
+  const rating = openRoute(app, settings, (request) => currentUser(db, request)?.phone);
+  app.post('/rating/create', rating, async (request, reply) => {
     const user = currentUser(db, request);
     if (!user) return fail(reply, 401, NOT_SIGNED_IN);
     const form = body(request);
@@ -154,7 +155,7 @@ const routes: Routes = (app, { db, settings }) => {
     const content = (text(form, 'content') ?? '').trim();
     const refusal = tooLong({ content }, { content: 2000 });
     if (refusal) return fail(reply, 400, refusal);
-    const userName = (text(form, 'user_name') ?? '').trim().slice(0, 100) || user.name;
+    const userName = cut((text(form, 'user_name') ?? '').trim(), 100) || user.name;
 
     const productId = whole(form, 'product_id');
     let orderId: number | null = null;

@@ -1,13 +1,24 @@
-import { userByToken } from '../auth';
-import { body, fail, NOT_SIGNED_IN, ok, query, text, whole, type Routes } from '../http';
+import { openRoute, userByToken } from '../auth';
+import {
+  body,
+  characters,
+  fail,
+  NOT_SIGNED_IN,
+  ok,
+  query,
+  text,
+  whole,
+  type Routes,
+} from '../http';
 
 const MAX_TOKEN = 1000;
 
 const pushToken = (value: string | undefined) =>
-  value && value.length <= MAX_TOKEN ? value : undefined;
+  value && characters(value) <= MAX_TOKEN ? value : undefined;
 
-const noti: Routes = (app, { db }) => {
-  app.post('/noti/create', async (request, reply) => {
+const noti: Routes = (app, { db, settings }) => {
+  // Anyone may register a device, so each address may register only so many.
+  app.post('/noti/create', openRoute(app, settings), async (request, reply) => {
     const token = pushToken(text(body(request), 'token'));
     if (!token) return fail(reply, 400, 'Mã thiết bị không hợp lệ');
     // Registering again keeps the device's link to its user.

@@ -2,10 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import { randomInt } from 'node:crypto';
 
 import {
-  attemptLimit,
   expireTokensAfter,
   hashPassword,
   issueToken,
+  openRoute,
   publicUser,
   verifyPassword,
   type UserRow,
@@ -74,9 +74,8 @@ function agencyFlag(value: unknown): 0 | 1 | null {
 
 const users: Routes = (app, { db, settings }) => {
   expireTokensAfter(db, settings.tokenIdleDays);
-  const limited = (phoneOf: (request: FastifyRequest) => string | undefined) => ({
-    preHandler: attemptLimit(app, settings, phoneOf),
-  });
+  const limited = (phoneOf: (request: FastifyRequest) => string | undefined) =>
+    openRoute(app, settings, phoneOf);
   const bodyPhone = (request: FastifyRequest) => text(body(request), 'phone');
   const queryField = (name: string) => (request: FastifyRequest) => text(query(request), name);
 
