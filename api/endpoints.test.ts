@@ -97,9 +97,9 @@ const rows: [string, (a: Api, cb: Callback) => void, string, Body][] = [
   ['CreatePin', (a, cb) => a.CreatePin('0901234567', cb), `POST ${A}users/create-pin?to=0901234567`, 'null'],
   ['GetAllOrderByUser', (a, cb) => a.GetAllOrderByUser({ token: user }, cb), `GET ${A}order/get-all-by-user?token=${user}&access-token=false`, undefined],
   ['ViewOrder', (a, cb) => a.ViewOrder(user, { id: 15 }, cb), `GET ${A}order/view?id=15&access-token=${user}`, undefined],
-  ['createOrder', (a, cb) => a.createOrder(user, order, cb), `POST ${A}order/create?access-token=${user}`, order],
+  ['createOrder', (a, cb) => a.createOrder(user, order, undefined, cb), `POST ${A}order/create?access-token=${user}`, order],
   ['UpdateStatus', (a, cb) => a.UpdateStatus(user, { status: 'C', id: 15 }, cb), `GET ${A}order/update-status?status=C&id=15&access-token=${user}`, undefined],
-  ['CopyOrder', (a, cb) => a.CopyOrder({ id: 15, token: user }, cb), `GET ${A}order/copy?id=15&token=${user}&access-token=false`, undefined],
+  ['CopyOrder', (a, cb) => a.CopyOrder({ id: 15, token: user }, undefined, cb), `GET ${A}order/copy?id=15&token=${user}&access-token=false`, undefined],
   ['createPaymentUrlVnpay', (a, cb) => a.createPaymentUrlVnpay(user, payment, cb), `POST ${A}config/create-checksum?access-token=${user}`, payment],
   ['GetAllAddress', (a, cb) => a.GetAllAddress({ token: user }, cb), `GET ${A}address/get-all?token=${user}&access-token=false`, undefined],
   ['CreateAddress', (a, cb) => a.CreateAddress(address, user, cb), `POST ${A}address/create?access-token=${user}`, address],
@@ -152,4 +152,24 @@ test.each(rows)('%s', async (_, call, request, body) => {
       body.map(([name, value]) => [name, String(value)]),
     );
   }
+});
+
+// An order attempt's key travels in a header alone: the address and the body stay as they are.
+test.each<[string, (a: Api, cb: Callback, key?: string) => void]>([
+  ['createOrder', (a, cb, key) => a.createOrder(user, order, key, cb)],
+  ['CopyOrder', (a, cb, key) => a.CopyOrder({ id: 15, token: user }, key, cb)],
+])('%s sends the attempt’s key as Idempotency-Key', async (_, call) => {
+  const key = 'f47ac10b-58cc-4372-a567-0e02b2c3d479';
+  for (const given of [undefined, key]) {
+    await new Promise((resolve) => call(api, resolve, given));
+  }
+  const [plain, keyed] = recorder.seen;
+  expect(plain?.headers['idempotency-key']).toBeUndefined();
+  expect(keyed?.headers['idempotency-key']).toBe(key);
+  expect(`${keyed?.method} ${keyed?.url}`).toBe(`${plain?.method} ${plain?.url}`);
+  const type = (seen: typeof plain) => String(seen?.headers['content-type'] ?? '');
+  expect(type(keyed).replace(/\d+$/, '')).toBe(type(plain).replace(/\d+$/, ''));
+  const fields = async (seen: typeof plain) =>
+    seen?.body.length ? readForm(seen.body, type(seen)) : [];
+  expect(await fields(keyed)).toEqual(await fields(plain));
 });

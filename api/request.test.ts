@@ -168,6 +168,22 @@ describe('headers and bodies', () => {
     );
   });
 
+  it.each<[string, (cb: Callback) => void]>([
+    ['GET_DATA', (cb) => GET_DATA(`${base}/q`, cb, { id: 1 }, 'T', { 'Idempotency-Key': 'k-1' })],
+    [
+      'POST_FORM',
+      (cb) => POST_FORM(`${base}/f`, [['a', 1]], cb, 'T', { id: 1 }, { 'Idempotency-Key': 'k-1' }),
+    ],
+  ])('%s sends the caller’s headers beside its own', async (name, start) => {
+    const request = await sent(start);
+    expect(request.headers['idempotency-key']).toBe('k-1');
+    expect(request.url).toMatch(/\?id=1&access-token=T$/);
+    if (name === 'POST_FORM') {
+      expect(request.headers['content-type']).toMatch(/^multipart\/form-data;boundary=\d+$/);
+      expect(await readForm(request.body, request.headers['content-type']!)).toEqual([['a', '1']]);
+    }
+  });
+
   it('POST_FORM makes a new boundary for every request', async () => {
     await calls((cb) => POST_FORM(`${base}/f`, [['a', 1]], cb));
     await calls((cb) => POST_FORM(`${base}/f`, [['a', 1]], cb));

@@ -9,9 +9,17 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 export type Form = [string, string | number | boolean | null][];
 /** Not given: "access-token" travels as "false"; null: no "access-token" at all. */
 export type Token = string | null | undefined;
+/** Request headers of the caller's own, sent as they are. */
+export type RequestHeaders = Record<string, string>;
 
-export function GET_DATA(address: string, callback: Callback, query?: Query, token?: Token): void {
-  send(withQuery(address, query, token), { method: 'GET' }, callback);
+export function GET_DATA(
+  address: string,
+  callback: Callback,
+  query?: Query,
+  token?: Token,
+  headers?: RequestHeaders,
+): void {
+  send(withQuery(address, query, token), { method: 'GET', headers }, callback);
 }
 
 export function POST_JSON(
@@ -38,13 +46,14 @@ export function POST_FORM(
   callback: Callback,
   token?: Token,
   query?: Query,
+  headers?: RequestHeaders,
 ): void {
   const boundary = newBoundary();
   send(
     withQuery(address, query, token),
     {
       method: 'POST',
-      headers: { 'Content-Type': `multipart/form-data;boundary=${boundary}` },
+      headers: { ...headers, 'Content-Type': `multipart/form-data;boundary=${boundary}` },
       body: multipart(form, boundary),
     },
     callback,

@@ -146,6 +146,16 @@ export async function chooseStore(page: Page, storeName: string) {
   await page.getByTestId('tab-Home').waitFor();
 }
 
+/** Replaces the server's faults (README "Fault mode"); "" for none. */
+export async function setFaults(faults: string) {
+  const answer = await fetch(`${origin}/__faults`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ faults }),
+  });
+  if (answer.status !== 200) throw new Error(`faults "${faults}" answered ${answer.status}`);
+}
+
 /** The demo customer's record with a fresh token, signed in through the shop server. */
 export async function demoCustomer(): Promise<Record<string, unknown> & { token: string }> {
   const answer = await fetch(`${origin}/api/api/users/login`, {

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { closeBrowser, openShop, origin, requestParts } from './browser';
+import { closeBrowser, openShop, origin, requestParts, setFaults } from './browser';
 
 afterAll(closeBrowser);
 
@@ -224,6 +224,61 @@ describe('cart and checkout', () => {
       status: 400,
       body: { message: 'Đơn hàng đã được thanh toán' },
     });
+    expect(errors).toEqual([]);
+  });
+
+  it('makes one order of a purchase on a slow server, however often it is pressed', async () => {
+    const user = await signIn();
+    const item = await product(PRODUCT_IDS[0]!);
+    const { page, errors, apiRequests } = await openShop(STORE, user);
+    await addToCart(page, item, 'Đến giỏ hàng');
+    await page
+      .getByRole('button', { name: /^Địa chỉ nhận hàng/ })
+      .getByText(FIRST_ADDRESS)
+      .waitFor();
+    const orderButton = page.getByRole('button', { name: 'Đặt hàng', exact: true }).first();
+    const working = (name: string) =>
+      page.getByRole('button', { name, exact: true }).first().locator('[role="progressbar"]');
+    const creates = () => apiRequests.filter((request) => request.url().includes('/order/create'));
+
+    await setFaults('latency=3000');
+    try {
+      const sent = page.waitForRequest((request) => request.url().includes('/order/create'));
+      await orderButton.click();
+      await page.getByText('Xác nhận đặt hàng?', { exact: true }).waitFor();
+      await page.getByRole('button', { name: 'Đặt hàng', exact: true }).last().click();
+      const request = await sent;
+      await working('Đặt hàng').waitFor();
+      expect(await working('Thanh toán online').count()).toBe(0);
+      // Pressed again while the answer is held back: no question, no second request.
+      await orderButton.click();
+      await page.getByRole('button', { name: 'Thanh toán online', exact: true }).click();
+      await page.waitForTimeout(500);
+      expect(await page.getByText('Xác nhận đặt hàng?', { exact: true }).count()).toBe(0);
+      await page.getByText('Đặt hàng thành công', { exact: true }).waitFor({ timeout: 10_000 });
+      expect(await working('Đặt hàng').count()).toBe(0);
+      expect(creates()).toHaveLength(1);
+      const made = (await (await request.response())?.json()) as { data: { id: number } };
+      const left = (await product(item.id)).tonkho;
+      expect(left).toBe(item.tonkho - 1);
+
+      // The same request sent again, as after a lost answer: the first order, no stock taken.
+      const key = request.headers()['idempotency-key'];
+      expect(key).toMatch(/^[0-9a-f]{32}$/);
+      const again = await fetch(request.url(), {
+        method: 'POST',
+        headers: {
+          'Content-Type': request.headers()['content-type']!,
+          'Idempotency-Key': key!,
+        },
+        body: new Uint8Array(request.postDataBuffer()!),
+      });
+      expect(again.status).toBe(200);
+      expect(((await again.json()) as { data: { id: number } }).data.id).toBe(made.data.id);
+      expect((await product(item.id)).tonkho).toBe(left);
+    } finally {
+      await setFaults('');
+    }
     expect(errors).toEqual([]);
   });
 

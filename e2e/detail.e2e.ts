@@ -85,4 +85,23 @@ describe('product detail', () => {
     expect(await badge(page).textContent()).toBe('0');
     expect(errors).toEqual([]);
   });
+
+  it('lists other products of its category, never itself, as the ones to buy too', async () => {
+    const { page, errors, apiRequests } = await openShop(TRANG_BOM);
+    const listed = page.waitForResponse((response) =>
+      response.url().includes('/product/product-by-cat-public'),
+    );
+    await openProduct(page, 14, 'Cam sành 1kg');
+    const related = (await (await listed).json()) as { data: { id: number; ten: string }[] };
+    expect(related.data.length).toBeGreaterThan(0);
+    expect(related.data.map(({ id }) => id)).not.toContain(14);
+    const first = related.data[0]!.ten;
+    await page.getByRole('button', { name: first, exact: true }).first().waitFor();
+    expect(await page.getByRole('button', { name: 'Cam sành 1kg', exact: true }).count()).toBe(0);
+    const asked = apiRequests
+      .map(requestParts)
+      .find((r) => r.path === 'product/product-by-cat-public');
+    expect(Object.fromEntries(asked?.fields ?? [])).toMatchObject({ exclude: '14' });
+    expect(errors).toEqual([]);
+  });
 });

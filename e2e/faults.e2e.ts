@@ -5,7 +5,7 @@
 // side, since the fault is the server's and holds for all of them alike.
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { closeBrowser, launch, origin, picture, until } from './browser';
+import { closeBrowser, launch, origin, picture, setFaults, until } from './browser';
 
 const FAULTS = [
   'latency=300',
@@ -88,15 +88,6 @@ function postForm(path: string, fields: Json) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   return api(path, { method: 'POST', body: form });
-}
-
-async function setFaults(faults: string) {
-  const answer = await fetch(`${origin}/__faults`, {
-    method: 'PUT',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ faults }),
-  });
-  expect(answer.status).toBe(200);
 }
 
 /** What the walk needs from the healthy server: a customer of its own with an address and orders. */

@@ -115,6 +115,21 @@ describe('category listing', () => {
     expect(new Set(list.map((product) => product.nhomhang))).toEqual(new Set([1, 10, 11, 12]));
   });
 
+  it.each([
+    ['the first', 0],
+    ['a later', 7],
+  ])(
+    'leaves out the product it is asked to exclude, %s of the list, and fills the page',
+    async (_, at) => {
+      const all = ids((await byCategory({ cat: 1, page: 1, limit: 100, ...codes }))!.data.data);
+      const excluded = all[at]!;
+      const list = ids(
+        (await byCategory({ cat: 1, exclude: excluded, page: 1, limit: 10, ...codes }))!.data.data,
+      );
+      expect(list).toEqual(all.filter((id) => id !== excluded).slice(0, 10));
+    },
+  );
+
   it('lists a sub-category alone', async () => {
     const list = (await byCategory({ cat: 10, page: 1, limit: 100 }))!.data.data as Product[];
     expect(list.length).toBeGreaterThan(0);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Form } from '../api/request';
+import type { Envelope, Form } from '../api/request';
 import { openDb } from './db';
 import { call, startTestServer, type TestServer } from './testing';
 
@@ -113,7 +113,7 @@ function orderForm(
 }
 
 const place = (user: User, cart: Cart, total: number, change?: Record<string, Value>) =>
-  call(srv.api.createOrder, user.token, orderForm(user, cart, total, change));
+  call(srv.api.createOrder, user.token, orderForm(user, cart, total, change), undefined);
 
 async function placed(user: User, cart: Cart, total: number) {
   const envelope = await place(user, cart, total);
@@ -247,12 +247,14 @@ describe('placing an order', () => {
       srv.api.createOrder,
       buyer.token,
       orderForm(stranger, [[shop.plain, 1]], 10000),
+      undefined,
     );
     expect(forOther?.status).toBe(403);
     const anonymous = await call(
       srv.api.createOrder,
       undefined,
       orderForm(buyer, [[shop.plain, 1]], 10000),
+      undefined,
     );
     expect(anonymous?.status).toBe(401);
     expect(stored()).toEqual(before);
@@ -441,7 +443,9 @@ describe('stock', () => {
     expect((await call(srv.api.GetAllOrderByUser, { token: next.token }))?.data.data).toEqual([]);
     expect((await call(srv.api.ViewOrder, next.token, { id: order.id }))?.status).toBe(404);
     expect((await cancel(next, order.id))?.status).toBe(404);
-    expect((await call(srv.api.CopyOrder, { id: order.id, token: next.token }))?.status).toBe(404);
+    expect(
+      (await call(srv.api.CopyOrder, { id: order.id, token: next.token }, undefined))?.status,
+    ).toBe(404);
   });
 
   it('gives no order id twice, whatever was deleted', async () => {
@@ -527,7 +531,11 @@ describe('ordering again', () => {
       .prepare("UPDATE stock SET giaban = 19000 WHERE product_id = ? AND store_code = 'THU01'")
       .run(shop.storePriced);
     try {
-      const envelope = await call(srv.api.CopyOrder, { id: order.id, token: user.token });
+      const envelope = await call(
+        srv.api.CopyOrder,
+        { id: order.id, token: user.token },
+        undefined,
+      );
       expect(envelope?.status).toBe(200);
       expect(envelope?.data.message).toBe('Đã tạo lại đơn hàng');
       const copy = envelope?.data.data;
@@ -551,7 +559,7 @@ describe('ordering again', () => {
     const { id, ten } = shop.stocked(1);
     const order = await placed(buyer, [[id, 1]], 5000);
     const before = stored();
-    const envelope = await call(srv.api.CopyOrder, { id: order.id, token: buyer.token });
+    const envelope = await call(srv.api.CopyOrder, { id: order.id, token: buyer.token }, undefined);
     expect(envelope?.status).toBe(400);
     expect(envelope?.data).toEqual({ data: null, message: `Sản phẩm ${ten} đã hết hàng` });
     expect(stored()).toEqual(before);
@@ -560,11 +568,109 @@ describe('ordering again', () => {
   it("creates nothing for another user's order or without a token", async () => {
     const order = await placed(buyer, [[shop.plain, 1]], 10000);
     const before = stored();
-    expect((await call(srv.api.CopyOrder, { id: order.id, token: stranger.token }))?.status).toBe(
-      404,
-    );
-    expect((await call(srv.api.CopyOrder, { id: order.id }))?.status).toBe(401);
+    expect(
+      (await call(srv.api.CopyOrder, { id: order.id, token: stranger.token }, undefined))?.status,
+    ).toBe(404);
+    expect((await call(srv.api.CopyOrder, { id: order.id }, undefined))?.status).toBe(401);
     expect(stored()).toEqual(before);
+  });
+});
+
+describe('one order per attempt', () => {
+  const KEY = 'a1b2c3d4-e5f6-4789-abcd-0123456789ef';
+  const keyed = (user: User, form: Form, key?: string) =>
+    new Promise<Envelope<any> | undefined>((resolve) =>
+      srv.api.createOrder(user.token, form, key, resolve),
+    );
+  const copied = (user: User, id: number, key?: string) =>
+    new Promise<Envelope<any> | undefined>((resolve) =>
+      srv.api.CopyOrder({ id, token: user.token }, key, resolve),
+    );
+  const ordersOf = (user: User) =>
+    (
+      srv.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE id_user = ?').get(user.id) as {
+        n: number;
+      }
+    ).n;
+  /** Ages the customer's kept keys by `hours`. */
+  const age = (user: User, hours: number) =>
+    srv.db
+      .prepare('UPDATE order_keys SET created_at = datetime(created_at, ?) WHERE user_id = ?')
+      .run(`-${hours} hours`, user.id);
+
+  // How the second request differs from the first, and whether it is the same attempt.
+  it.each<[string, { hours?: number; other?: boolean; key?: string }, boolean]>([
+    ['the same key again', {}, true],
+    ['the same key 23 hours later', { hours: 23 }, true],
+    ['the same key 25 hours later', { hours: 25 }, false],
+    ['the same key from another customer', { other: true }, false],
+    ['another key', { key: 'b1b2c3d4-e5f6-4789-abcd-0123456789ef' }, false],
+    ['no key', { key: '' }, false],
+  ])('%s', async (_, { hours, other, key = KEY }, same) => {
+    const [first, second] = [await signUp(), await signUp()];
+    const { id } = shop.stocked(10);
+    const form = (user: User) => orderForm(user, [[id, 2]], 10000);
+    const made = await keyed(first, form(first), KEY);
+    expect(made?.status).toBe(200);
+    if (hours) age(first, hours);
+    const user = other ? second : first;
+    const again = await keyed(user, form(user), key || undefined);
+    expect(again?.status).toBe(200);
+    expect(again?.data.message).toBe('Đặt hàng thành công');
+    if (same) {
+      expect(again?.data.data).toEqual(made?.data.data);
+      expect(ordersOf(first)).toBe(1);
+      expect(stockOf(id)).toBe(8);
+    } else {
+      expect(again?.data.data.id).not.toBe(made?.data.data.id);
+      expect(ordersOf(first) + ordersOf(second)).toBe(2);
+      expect(stockOf(id)).toBe(6);
+    }
+  });
+
+  it('keeps no key for a refused attempt, and answers the order made even once stock has run out', async () => {
+    const user = await signUp();
+    const { id } = shop.stocked(1);
+    expect((await keyed(user, orderForm(user, [[id, 2]], 10000), KEY))?.status).toBe(400);
+    const form = orderForm(user, [[id, 1]], 5000);
+    const made = await keyed(user, form, KEY);
+    expect(made?.status).toBe(200);
+    expect(stockOf(id)).toBe(0);
+    const again = await keyed(user, form, KEY);
+    expect(again?.status).toBe(200);
+    expect(again?.data.data).toEqual(made?.data.data);
+    expect(ordersOf(user)).toBe(1);
+  });
+
+  it('copies an order once per key', async () => {
+    const user = await signUp();
+    const { id } = shop.stocked(10);
+    const order = await placed(user, [[id, 2]], 10000);
+    const copy = await copied(user, order.id, KEY);
+    expect(copy?.status).toBe(200);
+    expect((await copied(user, order.id, KEY))?.data.data).toEqual(copy?.data.data);
+    expect(ordersOf(user)).toBe(2);
+    expect(stockOf(id)).toBe(6);
+  });
+
+  it.each([
+    ['too short', 'abc123'],
+    ['too long', 'a'.repeat(65)],
+    ['with a space', 'a1b2c3d4 e5f6 4789 abcd'],
+    ['with other marks', 'a1b2c3d4-e5f6-4789-abcd;drop'],
+  ])('refuses a key %s, making nothing', async (_, key) => {
+    const user = await signUp();
+    const { id } = shop.stocked(10);
+    const before = stored();
+    const answer = await keyed(user, orderForm(user, [[id, 1]], 5000), key);
+    expect(answer?.status).toBe(400);
+    expect(answer?.data).toEqual({ data: null, message: 'Mã yêu cầu không hợp lệ' });
+    expect(stored()).toEqual(before);
+    const order = await placed(user, [[id, 1]], 5000);
+    const copy = await copied(user, order.id, key);
+    expect(copy?.status).toBe(400);
+    expect(ordersOf(user)).toBe(1);
+    expect(stockOf(id)).toBe(9);
   });
 });
 

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -223,6 +223,36 @@ describe('the development gateway', () => {
     expect(refused.status).toBe(400);
     expect(await refused.text()).toContain('Chữ ký không hợp lệ');
     expect(paidOf(dev, order.id)).toBe(0);
+  });
+
+  // Each page the customer meets: the shop's mark and name, its result, order and amount, and
+  // the way back; under a policy that allows its own stylesheet and mark and nothing else.
+  it('shows the shop’s own pages, each with the order, the amount and the way on', async () => {
+    const order = newOrder(dev, buyer, 12000);
+    const gateway = await fetch(await payUrl(dev, buyer, order));
+    const gatewayHtml = await gateway.text();
+    const cancelled = await fetch((await press(gatewayHtml, 'cancel')).headers.get('location')!);
+    const paid = await fetch((await press(gatewayHtml, 'pay')).headers.get('location')!);
+    const pages: [Response, string, string, boolean][] = [
+      [gateway, gatewayHtml, 'Cổng thanh toán thử nghiệm', false],
+      [cancelled, await cancelled.text(), 'Thanh toán không thành công', true],
+      [paid, await paid.text(), 'Thanh toán thành công', true],
+    ];
+    for (const [response, html, title, back] of pages) {
+      expect(html).toContain(`<h1>${title}</h1>`);
+      expect(html).toContain(`<dt>Đơn hàng</dt><dd><strong>${order.id}</strong></dd>`);
+      expect(html).toContain('<dt>Số tiền</dt><dd><strong>12.000 ₫</strong></dd>');
+      expect(html.includes('Bấm ← để quay lại ứng dụng.')).toBe(back);
+      expect(html).toMatch(/<header><img src="data:image\/png;base64,[A-Za-z0-9+/=]+" alt="">/);
+      expect(html).not.toMatch(/<script|style="/);
+      const policy = response.headers.get('content-security-policy') ?? '';
+      expect(policy).not.toContain('unsafe-inline');
+      const style = /<style>(.*?)<\/style>/s.exec(html)![1]!;
+      const hash = createHash('sha256').update(style).digest('base64');
+      expect(policy).toContain(`style-src 'sha256-${hash}'`);
+      expect(policy).toContain('img-src data:');
+      expect(policy).toContain(`frame-ancestors ${dev.origin}`);
+    }
   });
 
   it('refuses a gateway address whose fields were changed', async () => {

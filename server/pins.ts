@@ -28,7 +28,7 @@ export function pinSender(
 }
 
 /** The name in the shop's configuration, or "Cửa hàng" (shop) when it has none. */
-function shopName(db: Db): string {
+export function shopName(db: Db): string {
   const row = db
     .prepare(
       "SELECT json_extract(value, '$.name') AS name FROM meta WHERE key = 'config' AND json_valid(value)",

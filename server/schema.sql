@@ -140,6 +140,16 @@ CREATE TABLE IF NOT EXISTS payments (
   UNIQUE (order_id, transaction_no, response_code, transaction_status)
 );
 
+-- The Idempotency-Key of an order request and the order it made, per customer, for a day.
+CREATE TABLE IF NOT EXISTS order_keys (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  created_at TEXT NOT NULL DEFAULT (datetime('now')),
+  PRIMARY KEY (user_id, key)
+);
+CREATE INDEX IF NOT EXISTS order_keys_created ON order_keys (created_at);
+
 CREATE TABLE IF NOT EXISTS order_lines (
   id INTEGER PRIMARY KEY,
   order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,

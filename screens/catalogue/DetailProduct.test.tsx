@@ -89,6 +89,7 @@ describe('loading', () => {
     expect(calls(ViewProduct)[1]?.[0]).toEqual({ id: 101 });
     expect(calls(ProductByCatPublic)[0]?.[0]).toEqual({
       cat: 12,
+      exclude: 5,
       page: 1,
       limit: 20,
       store_code: 'CH01',

@@ -115,10 +115,13 @@ export default function DetailProduct() {
           if (live.current && giftRecord) setGift(giftRecord);
         });
       }
-      ProductByCatPublic({ cat: record.nhomhang, page: 1, limit: 20, ...codes }, (listAnswer) => {
-        const list = records<Product>(listAnswer);
-        if (live.current && list) setRelated(list);
-      });
+      ProductByCatPublic(
+        { cat: record.nhomhang, exclude: record.id, page: 1, limit: 20, ...codes },
+        (listAnswer) => {
+          const list = records<Product>(listAnswer);
+          if (live.current && list) setRelated(list);
+        },
+      );
     });
     getRatings(false);
   }, [id, storeCode, customerCode, getRatings]);

@@ -20,6 +20,10 @@ jest.mock('../../api', () => ({
   GetAllAddress: jest.fn(),
   createOrder: jest.fn(),
 }));
+jest.mock('../../platform/randomKey', () => {
+  let made = 0;
+  return { randomKey: () => `key-${++made}` };
+});
 jest.mock('expo-secure-store', () => ({
   getItemAsync: async () => null,
   setItemAsync: async () => undefined,
@@ -439,4 +443,58 @@ describe('placing the order', () => {
     expect(appState().carts).toEqual([MILK, BREAD]);
     expect(stackNames()).toEqual(['Before', 'Cart']);
   });
+});
+
+describe('one order at a time', () => {
+  const BUTTONS = ['Đặt hàng', 'Thanh toán online'] as const;
+  const button = (label: string) => screen.getByRole('button', { name: label });
+  const working = (label: string) => within(button(label)).queryByRole('progressbar') !== null;
+  const keyOf = (index: number) => calls(createOrder)[index]?.[2];
+
+  it.each(BUTTONS)(
+    '%s: shows its work while its order is on its way, and no press sends another',
+    async (label) => {
+      await showWithAddress();
+      // Pressed twice before the first confirmation: two dialogs, one order.
+      await press(label);
+      await pressInDialog('Đặt hàng');
+      expect(working(label)).toBe(true);
+      await pressInDialog('Đặt hàng');
+      expect(calls(createOrder)).toHaveLength(1);
+      for (const each of BUTTONS) await press(each);
+      expect(screen.queryByText('Xác nhận đặt hàng?')).toBeNull();
+      expect(calls(createOrder)).toHaveLength(1);
+      expect(BUTTONS.filter(working)).toEqual([label]);
+      expect(keyOf(0)).toMatch(/^key-/);
+    },
+  );
+
+  // What the first attempt heard, and whether the next one is the same attempt sent again.
+  it.each<[string, Envelope | undefined, boolean]>([
+    ['no answer', undefined, true],
+    ['a 200 page that is not the shop’s', { status: 200, data: STRAY_PAGE }, true],
+    ['a refusal', { status: 400, data: { message: 'Cửa hàng chỉ còn 1 sản phẩm' } }, false],
+    ['a server error', { status: 500, data: 'Bad gateway' }, false],
+  ])(
+    'after %s the buttons work again, for the same attempt or a new one',
+    async (_, answer, sameAttempt) => {
+      await showWithAddress();
+      await placeOrder();
+      await reply(createOrder, 0, answer);
+      expect(BUTTONS.filter(working)).toEqual([]);
+      if (screen.queryByText('Thông báo')) await press('OK');
+      await placeOrder('Thanh toán online');
+      expect(calls(createOrder)).toHaveLength(2);
+      expect(working('Thanh toán online')).toBe(true);
+      expect(keyOf(1) === keyOf(0)).toBe(sameAttempt);
+
+      // A changed cart is another order, whatever the last attempt heard.
+      await reply(createOrder, 1, undefined);
+      await act(async () =>
+        fireEvent.changeText(screen.getByLabelText('Ghi chú đơn hàng'), 'Giao sáng'),
+      );
+      await placeOrder();
+      expect([keyOf(0), keyOf(1)]).not.toContain(keyOf(2));
+    },
+  );
 });

@@ -7,7 +7,7 @@ import {
   TextInput as NumberBox,
   View,
 } from 'react-native';
-import { Button, IconButton, List, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton, List, Text, TextInput } from 'react-native-paper';
 
 import {
   createOrder,
@@ -20,6 +20,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { useOrderAttempt } from '../../app/orderAttempt';
 import { palette } from '../../app/palette';
 import { useApp } from '../../app/state';
 import { CheckRow } from '../../components/CheckRow';
@@ -65,6 +66,7 @@ export default function Cart() {
     onBlur: () => setFocused(null),
   });
   const token = user?.token;
+  const attempt = useOrderAttempt<'cash' | 'online'>();
 
   useEffect(() => {
     const getListAddress = () =>
@@ -106,6 +108,7 @@ export default function Cart() {
   };
 
   const actionOrder = (kind: 'cash' | 'online') => {
+    if (attempt.isSending()) return;
     const refusal = orderRefusal(address, gotostore, carts);
     if (refusal) {
       notice(refusal);
@@ -118,7 +121,16 @@ export default function Cart() {
       message: 'Xác nhận đặt hàng?',
       buttons: [
         { label: 'Không' },
-        { label: 'Đặt hàng', onPress: () => createOrder(token, form, placed(kind)) },
+        {
+          label: 'Đặt hàng',
+          onPress: () =>
+            attempt.send(
+              kind,
+              JSON.stringify(form),
+              (key, callback) => createOrder(token, form, key, callback),
+              placed(kind),
+            ),
+        },
       ],
     });
   };
@@ -222,7 +234,13 @@ export default function Cart() {
                 left={(props) => (
                   <List.Icon {...props} icon="credit-card-outline" color={palette.red} />
                 )}
-                right={(props) => <List.Icon {...props} icon="chevron-right" />}
+                right={(props) =>
+                  attempt.busy === 'online' ? (
+                    <ActivityIndicator {...props} color={palette.red} />
+                  ) : (
+                    <List.Icon {...props} icon="chevron-right" />
+                  )
+                }
                 onPress={() => actionOrder('online')}
               />
             )}
@@ -255,6 +273,7 @@ export default function Cart() {
               textColor={palette.white}
               uppercase={false}
               contentStyle={styles.buttonContent}
+              loading={attempt.busy === 'cash'}
               onPress={() => actionOrder('cash')}
             >
               Đặt hàng

@@ -20,6 +20,7 @@ import {
 } from '../../api';
 import { showDialog } from '../../app/dialog';
 import { useMoves } from '../../app/moves';
+import { useOrderAttempt } from '../../app/orderAttempt';
 import { palette } from '../../app/palette';
 import type { ScreenRoute } from '../../app/routeParams';
 import { useApp } from '../../app/state';
@@ -85,6 +86,7 @@ function Detail({ item }: { item: Order }) {
   const [star, ratingCompleted] = useState(4);
   const token = user?.token;
   const itemId = item.id;
+  const attempt = useOrderAttempt<'copy'>();
 
   // A page opened straight onto an order asks once the held customer has been read back.
   useEffect(() => {
@@ -120,8 +122,17 @@ function Detail({ item }: { item: Order }) {
     confirm('Bạn muốn hủy đơn hàng này?', (id) =>
       UpdateStatus(token, { status: 'C', id }, backOnSuccess),
     );
-  const reOrder = () =>
-    confirm('Bạn muốn đặt lại đơn hàng này?', (id) => CopyOrder({ id, token }, backOnSuccess));
+  const reOrder = () => {
+    if (attempt.isSending()) return;
+    confirm('Bạn muốn đặt lại đơn hàng này?', (id) =>
+      attempt.send(
+        'copy',
+        String(id),
+        (key, callback) => CopyOrder({ id, token }, key, callback),
+        backOnSuccess,
+      ),
+    );
+  };
 
   const handleRating = () => {
     if (content === '') {
@@ -189,7 +200,13 @@ function Detail({ item }: { item: Order }) {
           <Text style={styles.total}>{currencyFormatter(header.total_pay)}</Text>
         </View>
         {isFinished(header.status) && (
-          <Button mode="contained" buttonColor={palette.red} uppercase={false} onPress={reOrder}>
+          <Button
+            mode="contained"
+            buttonColor={palette.red}
+            uppercase={false}
+            loading={attempt.busy === 'copy'}
+            onPress={reOrder}
+          >
             Mua lại
           </Button>
         )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import {
   CopyOrder,
@@ -14,6 +14,10 @@ import { screenTree } from '../../testing/renderScreen';
 import OrderDetail from './OrderDetail';
 import Orders from './Orders';
 
+jest.mock('../../platform/randomKey', () => {
+  let made = 0;
+  return { randomKey: () => `key-${++made}` };
+});
 jest.mock('../../api', () => ({
   ...jest.requireActual('../../api'),
   GetAllOrderByUser: jest.fn(),
@@ -233,13 +237,44 @@ describe('order detail', () => {
     press('Mua lại');
     expect(screen.getByText('Bạn muốn đặt lại đơn hàng này?')).toBeOnTheScreen();
     press('Đồng ý');
-    expect(copy.mock.calls).toEqual([[{ id: 21, token: 'tok-9' }, expect.any(Function)]]);
+    expect(copy.mock.calls).toEqual([
+      [{ id: 21, token: 'tok-9' }, expect.stringMatching(/^key-/), expect.any(Function)],
+    ]);
     answer(copy, ok({ id: 30 }, 'Đã tạo lại đơn hàng'));
     expect(list).not.toHaveBeenCalled();
     press('OK');
     await act(async () => {});
     expect(list).toHaveBeenCalledTimes(1);
   });
+
+  // What the copy heard, and whether "Mua lại" pressed again is the same attempt sent again.
+  it.each<[string, Envelope | undefined, boolean]>([
+    ['no answer', undefined, true],
+    ['a refusal', { status: 400, data: { message: 'Sản phẩm Gạo đã hết hàng' } }, false],
+  ])(
+    '"Mua lại" shows its work until %s comes, sending nothing more meanwhile',
+    async (_, envelope, sameAttempt) => {
+      const working = () =>
+        within(screen.getByRole('button', { name: 'Mua lại' })).queryByRole('progressbar') !== null;
+      await detail('F', header('F'));
+      // Pressed twice before the confirmation: two questions, one copy.
+      press('Mua lại');
+      press('Mua lại');
+      press('Đồng ý');
+      expect(working()).toBe(true);
+      press('Đồng ý');
+      press('Mua lại');
+      expect(screen.queryByText('Bạn muốn đặt lại đơn hàng này?')).toBeNull();
+      expect(copy).toHaveBeenCalledTimes(1);
+      answer(copy, envelope);
+      expect(working()).toBe(false);
+      press('Mua lại');
+      press('Đồng ý');
+      expect(copy).toHaveBeenCalledTimes(2);
+      const [first, second] = copy.mock.calls.map((call) => call[1]);
+      expect(first === second).toBe(sameAttempt);
+    },
+  );
 
   it.each([
     ['N', 'Hủy đơn', update],

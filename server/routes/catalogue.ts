@@ -78,10 +78,16 @@ const routes: Routes = (app, { db, settings }) => {
         `WITH RECURSIVE tree(id) AS (
            SELECT id FROM categories WHERE id = @cat
            UNION SELECT c.id FROM categories c JOIN tree ON c.parent = tree.id)
-         ${PRODUCT} WHERE p.nhomhang IN (SELECT id FROM tree)
+         ${PRODUCT} WHERE p.nhomhang IN (SELECT id FROM tree) AND p.id IS NOT @exclude
          ORDER BY ${order(direction)} LIMIT @limit OFFSET @offset`,
       )
-      .all({ ...priceCodes(request), ...paging(request), cat });
+      // A product's page lists its category's others: it leaves itself out.
+      .all({
+        ...priceCodes(request),
+        ...paging(request),
+        cat,
+        exclude: whole(fields, 'exclude') ?? null,
+      });
     return ok(reply, rows);
   });
 

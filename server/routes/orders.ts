@@ -13,6 +13,7 @@ import {
   whole,
   type Routes,
 } from '../http';
+import { orderKey, orderOnce } from '../orderKeys';
 import { customerCodeOf, effectivePrice } from '../prices';
 
 type OrderRow = {
@@ -61,6 +62,7 @@ const TEXT_LIMITS = {
 };
 const NOT_WAITING = 'Chỉ hủy được đơn hàng đang chờ xác nhận';
 const PAID_ONLINE = 'Đơn hàng đã được thanh toán trực tuyến, vui lòng gọi cửa hàng để hủy đơn';
+const BAD_KEY = 'Mã yêu cầu không hợp lệ';
 
 /** The signed-in user's own order; someone else's reads as missing. */
 export function ownOrder(db: Db, id: number | undefined, userId: number): OrderRow | undefined {
@@ -291,6 +293,39 @@ function orderFromForm(db: Db, user: UserRow, fields: Record<string, unknown>) {
   return { order, lines };
 }
 
+/** A new waiting order of the lines of `source`, at today's prices, or why there is none. */
+function copyOrder(db: Db, user: UserRow, source: OrderRow): OrderRow | string {
+  const wanted = db
+    .prepare('SELECT product_id AS productId, items AS amount FROM order_lines WHERE order_id = ?')
+    .all(source.id) as Wanted[];
+  if (wanted.length === 0) return 'Đơn hàng không có sản phẩm';
+  // Ordered again at today's prices, which may differ from the first time.
+  const priced = priceLines(db, wanted, source.store_code, source.customer_code);
+  if (typeof priced === 'string') return priced;
+  const { lines, total } = priced;
+  return saveOrder(
+    db,
+    {
+      id_user: user.id,
+      name: source.name,
+      phone: source.phone,
+      content: source.content,
+      address: source.address,
+      total,
+      discount: 0,
+      total_pay: total,
+      customer_pay: 0,
+      store: source.store,
+      promo: 'null',
+      order_from: source.order_from,
+      platform: source.platform,
+      store_code: source.store_code,
+      customer_code: source.customer_code,
+    },
+    lines,
+  );
+}
+
 const orders: Routes = (app, { db }) => {
   app.get('/order/get-all-by-user', async (request, reply) => {
     const user = currentUser(db, request);
@@ -317,13 +352,16 @@ const orders: Routes = (app, { db }) => {
   app.post('/order/create', async (request, reply) => {
     const user = currentUser(db, request);
     if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    const key = orderKey(request);
+    if (key === null) return fail(reply, 400, BAD_KEY);
     const fields = body(request);
     if (whole(fields, 'id_user') !== user.id) {
       return fail(reply, 403, 'Bạn không thể đặt hàng cho tài khoản khác');
     }
-    const placed = orderFromForm(db, user, fields);
-    if (typeof placed === 'string') return fail(reply, 400, placed);
-    const saved = saveOrder(db, placed.order, placed.lines);
+    const saved = orderOnce(db, user.id, key, () => {
+      const placed = orderFromForm(db, user, fields);
+      return typeof placed === 'string' ? placed : saveOrder(db, placed.order, placed.lines);
+    });
     if (typeof saved === 'string') return fail(reply, 400, saved);
     return ok(reply, saved, 'Đặt hàng thành công');
   });
@@ -343,39 +381,11 @@ const orders: Routes = (app, { db }) => {
   app.get('/order/copy', async (request, reply) => {
     const user = currentUser(db, request);
     if (!user) return fail(reply, 401, NOT_SIGNED_IN);
+    const key = orderKey(request);
+    if (key === null) return fail(reply, 400, BAD_KEY);
     const source = ownOrder(db, whole(query(request), 'id'), user.id);
     if (!source) return fail(reply, 404, NOT_FOUND);
-    const wanted = db
-      .prepare(
-        'SELECT product_id AS productId, items AS amount FROM order_lines WHERE order_id = ?',
-      )
-      .all(source.id) as Wanted[];
-    if (wanted.length === 0) return fail(reply, 400, 'Đơn hàng không có sản phẩm');
-    // Ordered again at today's prices, which may differ from the first time.
-    const priced = priceLines(db, wanted, source.store_code, source.customer_code);
-    if (typeof priced === 'string') return fail(reply, 400, priced);
-    const { lines, total } = priced;
-    const copy = saveOrder(
-      db,
-      {
-        id_user: user.id,
-        name: source.name,
-        phone: source.phone,
-        content: source.content,
-        address: source.address,
-        total,
-        discount: 0,
-        total_pay: total,
-        customer_pay: 0,
-        store: source.store,
-        promo: 'null',
-        order_from: source.order_from,
-        platform: source.platform,
-        store_code: source.store_code,
-        customer_code: source.customer_code,
-      },
-      lines,
-    );
+    const copy = orderOnce(db, user.id, key, () => copyOrder(db, user, source));
     if (typeof copy === 'string') return fail(reply, 400, copy);
     return ok(reply, copy, 'Đã tạo lại đơn hàng');
   });

@@ -16,6 +16,8 @@ import {
   type Routes,
 } from '../http';
 import { receive, type GatewayResult } from '../ledger';
+import { shopName } from '../pins';
+import { escapeHtml, facts, shopPage, type PageContent } from '../shopPage';
 import { ownOrder } from './orders';
 
 type Fields = Record<string, unknown>;
@@ -116,35 +118,38 @@ function isWebAddress(address: string | undefined): address is string {
   }
 }
 
-const escapeHtml = (value: string) =>
-  value.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!,
-  );
-
 const money = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ₫`;
 
-/** A small page; `content` is HTML whose values are already escaped. */
-function page(reply: FastifyReply, status: number, title: string, content: string) {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header(
-      'content-security-policy',
-      "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
-    )
-    .send(
-      `<!doctype html><html lang="vi"><head><meta charset="utf-8">` +
-        `<meta name="viewport" content="width=device-width, initial-scale=1">` +
-        `<title>${escapeHtml(title)}</title>` +
-        `<style>body{font-family:sans-serif;max-width:28rem;margin:2rem auto;padding:0 1rem}` +
-        `button{font-size:1rem;padding:.6rem 1.2rem;margin-right:.5rem}</style></head>` +
-        `<body><h1>${escapeHtml(title)}</h1>${content}</body></html>`,
-    );
-}
+const BACK = 'Bấm ← để quay lại ứng dụng.';
 
-const badSignature = (reply: FastifyReply) =>
-  page(reply, 400, 'Lỗi thanh toán', '<p>Chữ ký không hợp lệ, giao dịch không được thực hiện.</p>');
+/** One of the shop's pages, under the shop's name, framed only by its own origins. */
+const page = (
+  { db, settings }: Context,
+  reply: FastifyReply,
+  status: number,
+  content: PageContent,
+) =>
+  shopPage(
+    reply,
+    status,
+    { name: shopName(db), frameAncestors: [settings.publicOrigin, ...settings.corsOrigins] },
+    content,
+  );
+
+const badSignature = (context: Context, reply: FastifyReply) =>
+  page(context, reply, 400, {
+    title: 'Lỗi thanh toán',
+    tone: 'fail',
+    body: '<p>Chữ ký không hợp lệ, giao dịch không được thực hiện.</p>',
+    next: BACK,
+  });
+
+/** The order and the amount a signed request or result names, the amount in đồng. */
+const orderFacts = (signed: Record<string, string>) =>
+  facts([
+    ['Đơn hàng', signed.vnp_TxnRef ?? ''],
+    ['Số tiền', money(Math.round((whole(signed, 'vnp_Amount') ?? 0) / 100))],
+  ]);
 
 /** Vietnam's clock as the gateway writes dates: yyyyMMddHHmmss. */
 const payDate = () =>
@@ -182,7 +187,7 @@ const developmentGateway: Routes = (app, context) => {
   app.get('/vnpay/paymentv2/vpcpay.html', async (request, reply) => {
     const fields = query(request);
     const signed = verifiedFields(fields, hashSecret(context));
-    if (!signed || !isWebAddress(signed.vnp_ReturnUrl)) return badSignature(reply);
+    if (!signed || !isWebAddress(signed.vnp_ReturnUrl)) return badSignature(context, reply);
     // The signed fields travel on with the choice, so the next step checks them again.
     const hidden = Object.entries({ ...signed, vnp_SecureHash: text(fields, 'vnp_SecureHash')! })
       .map(
@@ -190,25 +195,24 @@ const developmentGateway: Routes = (app, context) => {
           `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
       )
       .join('');
-    const amount = Math.round((whole(signed, 'vnp_Amount') ?? 0) / 100);
-    const choice = (value: string, label: string) =>
+    const choice = (value: string, label: string, kind: string) =>
       `<form method="get" action="pay">${hidden}` +
-      `<button type="submit" name="choice" value="${value}">${label}</button></form>`;
-    return page(
-      reply,
-      200,
-      'Cổng thanh toán thử nghiệm',
-      `<p>Đơn hàng: <strong>${escapeHtml(signed.vnp_TxnRef ?? '')}</strong></p>` +
-        `<p>Số tiền: <strong>${escapeHtml(money(amount))}</strong></p>` +
-        `<div style="display:flex">${choice('pay', 'Thanh toán')}${choice('cancel', 'Hủy')}</div>`,
-    );
+      `<button type="submit" name="choice" value="${value}" class="${kind}">${label}</button></form>`;
+    return page(context, reply, 200, {
+      title: 'Cổng thanh toán thử nghiệm',
+      tone: 'ask',
+      body:
+        '<p>Trang thử nghiệm của cửa hàng: không có tiền thật nào được trừ.</p>' +
+        orderFacts(signed) +
+        `<div class="actions">${choice('pay', 'Thanh toán', 'primary')}${choice('cancel', 'Hủy', 'secondary')}</div>`,
+    });
   });
 
   app.get('/vnpay/paymentv2/pay', async (request, reply) => {
     const fields = query(request);
     const signed = verifiedFields(fields, hashSecret(context));
     const returnUrl = signed?.vnp_ReturnUrl;
-    if (!signed || !isWebAddress(returnUrl)) return badSignature(reply);
+    if (!signed || !isWebAddress(returnUrl)) return badSignature(context, reply);
     const paid = text(fields, 'choice') === 'pay';
     const result: [string, string][] = [
       ['vnp_Amount', signed.vnp_Amount ?? ''],
@@ -237,39 +241,40 @@ export const gateway: Routes = (app, context) => {
   app.get('/payment/return', async (request, reply) => {
     const result = gatewayResult(query(request), hashSecret(context));
     if (!result) {
-      return page(
-        reply,
-        400,
-        'Thanh toán không thành công',
-        '<p>Chữ ký không hợp lệ, kết quả thanh toán không được ghi nhận.</p>',
-      );
+      return page(context, reply, 400, {
+        title: 'Thanh toán không thành công',
+        tone: 'fail',
+        body: '<p>Chữ ký không hợp lệ, kết quả thanh toán không được ghi nhận.</p>',
+        next: BACK,
+      });
     }
     const shown = escapeHtml(result.vnp_TxnRef!);
     // The gateway's notice may have recorded the payment before the customer got here.
     const { paid, owed } = receive(db, result);
     if (paid) {
-      return page(
-        reply,
-        200,
-        'Thanh toán thành công',
-        `<p>Đơn hàng ${shown} đã được thanh toán.</p>`,
-      );
+      return page(context, reply, 200, {
+        title: 'Thanh toán thành công',
+        tone: 'ok',
+        body: `<p>Đơn hàng ${shown} đã được thanh toán.</p>${orderFacts(result)}`,
+        next: BACK,
+      });
     }
     if (owed) {
-      return page(
-        reply,
-        200,
-        'Thanh toán sẽ được hoàn lại',
-        `<p>Đơn hàng ${shown} không còn chờ thanh toán (đã hủy, đã được thanh toán hoặc đã thay đổi). ` +
-          `Cửa hàng đã ghi nhận số tiền bạn trả và sẽ hoàn lại cho bạn.</p>`,
-      );
+      return page(context, reply, 200, {
+        title: 'Thanh toán sẽ được hoàn lại',
+        tone: 'note',
+        body:
+          `<p>Đơn hàng ${shown} không còn chờ thanh toán (đã hủy, đã được thanh toán hoặc đã thay đổi). ` +
+          `Cửa hàng đã ghi nhận số tiền bạn trả và sẽ hoàn lại cho bạn.</p>${orderFacts(result)}`,
+        next: BACK,
+      });
     }
-    return page(
-      reply,
-      200,
-      'Thanh toán không thành công',
-      `<p>Đơn hàng ${shown} chưa được thanh toán.</p>`,
-    );
+    return page(context, reply, 200, {
+      title: 'Thanh toán không thành công',
+      tone: 'fail',
+      body: `<p>Đơn hàng ${shown} chưa được thanh toán.</p>${orderFacts(result)}`,
+      next: BACK,
+    });
   });
 
   // The gateway's own notice of a result: it reads only its codes, so a failure is one too.
