@@ -15,6 +15,10 @@ export const NO_PICTURE = 'noimg.png';
 
 const SIDE = 240;
 const BANNER = { width: 720, height: 300 };
+// A phone shows the banner narrower than it is, cut on both sides: words and art keep inside.
+const TEXT_LEFT = 76;
+const TEXT_WIDTH = 340;
+const ART = { x: 560, y: 150 };
 
 const WHITE: Rgb = [255, 255, 255];
 const INK: Rgb = [34, 34, 34];
@@ -129,15 +133,17 @@ const FORMS: Record<Look['form'], (p: Painter, look: Look) => void> = {
   },
   carton(p, look) {
     const c = look.colour;
+    // A gable top: two slopes up to a sealed fin, no cap, so it reads as a carton, not a bottle.
+    p.rect(70, 20, 60, 14, 2, lighter(c, 0.5));
     p.polygon(
       [
         [58, 62],
-        [100, 24],
+        [72, 32],
+        [128, 32],
         [142, 62],
       ],
       lighter(c, 0.25),
     );
-    p.rect(86, 14, 22, 22, 3, darker(c, 0.4));
     p.rect(58, 60, 84, 130, 4, c);
     p.polygon(
       [
@@ -423,9 +429,10 @@ function categoryPicture(db: Db, id: number): Buffer | null {
     )
     .pluck()
     .all(id) as string[];
-  const looks = sampleLooks(names);
-  const ground = lighter(hueColour((hash(category.name) % 12) * 30), 0.8);
-  return tile(ground, category.name, (canvas) => drawGroup(canvas, looks, 20, 4, 200));
+  // The app writes the name under a small round picture: the goods fill the middle instead.
+  const canvas = new Canvas(SIDE, SIDE, lighter(hueColour((hash(category.name) % 12) * 30), 0.8));
+  drawGroup(canvas, sampleLooks(names), 30, 34, 180);
+  return canvas.png();
 }
 
 type BannerRow = { route: string; data: string | null };
@@ -471,12 +478,12 @@ function bannerContent(db: Db, banner: BannerRow) {
 
 /** The company card of the Vorel banner: a badge with a "V" and lines of text. */
 function drawCard(canvas: Canvas, cx: number, cy: number) {
-  canvas.fill(new Shape().rect(cx - 120, cy - 76, 240, 152, 16), WHITE);
-  canvas.fill(new Shape().rect(cx - 120, cy - 76, 240, 40, 16), [245, 196, 0]);
-  canvas.fill(new Shape().rect(cx - 120, cy - 50, 240, 14, 0), [245, 196, 0]);
-  canvas.fill(new Shape().ellipse(cx - 70, cy + 28, 34, 34), [20, 60, 120]);
+  canvas.fill(new Shape().rect(cx - 100, cy - 70, 200, 140, 16), WHITE);
+  canvas.fill(new Shape().rect(cx - 100, cy - 70, 200, 40, 16), [245, 196, 0]);
+  canvas.fill(new Shape().rect(cx - 100, cy - 44, 200, 14, 0), [245, 196, 0]);
+  canvas.fill(new Shape().ellipse(cx - 55, cy + 22, 30, 30), [20, 60, 120]);
   const v = textWidth('V', 44);
-  canvas.fill(textShape('V', cx - 70 - v / 2, cy + 44, 44), WHITE);
+  canvas.fill(textShape('V', cx - 55 - v / 2, cy + 38, 44), WHITE);
   for (const [dy, w] of [
     [6, 100],
     [30, 80],
@@ -497,27 +504,30 @@ function bannerPicture(db: Db, id: number): Buffer | null {
       ? ([20, 60, 120] as Rgb)
       : darker(hueColour((hash(content.title) % 12) * 30, 0.42), 0.1);
   const canvas = new Canvas(BANNER.width, BANNER.height, ground);
-  canvas.fill(new Shape().ellipse(590, 150, 150, 150), WHITE, 0.18);
-  canvas.fill(new Shape().ellipse(590, 150, 124, 124), WHITE, 0.9);
-  if (banner.route === 'VorelLogin') drawCard(canvas, 590, 150);
-  else if (content.looks.length) drawGroup(canvas, content.looks, 480, 40, 220);
-  else canvas.fill(textShape('%', 590 - textWidth('%', 150) / 2, 205, 150), BRAND);
+  canvas.fill(new Shape().ellipse(ART.x, ART.y, 140, 140), WHITE, 0.18);
+  canvas.fill(new Shape().ellipse(ART.x, ART.y, 116, 116), WHITE, 0.9);
+  if (banner.route === 'VorelLogin') drawCard(canvas, ART.x, ART.y);
+  else if (content.looks.length) drawGroup(canvas, content.looks, ART.x - 100, ART.y - 100, 200);
+  else canvas.fill(textShape('%', ART.x - textWidth('%', 140) / 2, ART.y + 52, 140), BRAND);
 
-  const title = fitText(content.title, 400, 2, 48, 32);
-  let top = 40;
+  const title = fitText(content.title, TEXT_WIDTH, 2, 48, 32);
+  let top = 36;
   title.lines.forEach((line) => {
-    canvas.fill(textShape(line, 40, top + title.size * 0.95, title.size), WHITE);
+    canvas.fill(textShape(line, TEXT_LEFT, top + title.size * 0.95, title.size), WHITE);
     top += title.size * 1.15;
   });
-  const line = fitText(content.line, 400, 2, 22, 18);
+  const line = fitText(content.line, TEXT_WIDTH, 2, 22, 18);
   line.lines.forEach((text) => {
-    canvas.fill(textShape(text, 40, top + 8 + line.size * 0.95, line.size), lighter(ground, 0.85));
+    canvas.fill(
+      textShape(text, TEXT_LEFT, top + 8 + line.size * 0.95, line.size),
+      lighter(ground, 0.85),
+    );
     top += line.size * 1.25;
   });
   if (content.action) {
     const width = textWidth(content.action, 24) + 48;
-    canvas.fill(new Shape().rect(40, 236, width, 44, 22), [245, 196, 0]);
-    canvas.fill(textShape(content.action, 64, 266, 24), INK);
+    canvas.fill(new Shape().rect(TEXT_LEFT, 236, width, 44, 22), [245, 196, 0]);
+    canvas.fill(textShape(content.action, TEXT_LEFT + 24, 266, 24), INK);
   }
   return canvas.png();
 }
