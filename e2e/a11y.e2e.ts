@@ -172,7 +172,7 @@ describe('accessibility', () => {
 
     // Screens that only a banner opens.
     await page.goto(`${origin}/shop`);
-    await tap('Biểu ngữ 3/4');
+    await tap('Biểu ngữ 3/5');
     await shown('button', 'Tăng').waitFor();
     await check('menu detail');
     await page.goto(

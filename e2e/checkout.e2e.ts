@@ -5,7 +5,7 @@ import { closeBrowser, openShop, origin, requestParts, setFaults } from './brows
 afterAll(closeBrowser);
 
 const STORE = 'Cửa hàng Xanh Trảng Bom';
-const FIRST_ADDRESS = '12 Lê Lợi, Phường Bến Nghé, Quận 1, Thành phố Hồ Chí Minh';
+const FIRST_ADDRESS = '34 Đường Hùng Vương, Thị trấn Trảng Bom, Huyện Trảng Bom, Tỉnh Đồng Nai';
 // In stock at store 1 (CH01) in the seed.
 const PRODUCT_IDS = [1, 2];
 

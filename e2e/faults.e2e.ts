@@ -462,7 +462,7 @@ describe('the app under server faults', () => {
       screen: 'VorelLogin',
       path: '/vorel-login',
       landmark: (page) => heading(page, 'Đăng nhập với mã Vorel'),
-      act: signIn('Mã khách hàng', 'VOREL001'),
+      act: signIn('Mã khách hàng', '80010001'),
     },
     {
       screen: 'Register',

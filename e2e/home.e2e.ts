@@ -26,7 +26,7 @@ describe('home screen', () => {
     await expect(page.getByText('Cửa hàng Xanh', { exact: true }).count()).resolves.toBe(1);
 
     const banners = page.getByRole('button', { name: /^Biểu ngữ \d+\/\d+$/ });
-    await expect(banners.count()).resolves.toBe(4);
+    await expect(banners.count()).resolves.toBe(5);
     const pictures = await banners.evaluateAll((pages) =>
       pages.flatMap((node) =>
         Array.from(node.querySelectorAll('img'), (img) => img.getAttribute('src') ?? ''),
@@ -102,6 +102,22 @@ describe('home screen', () => {
     await viewed;
     const view = apiRequests.map(requestParts).find((request) => request.path === 'product/view');
     expect(view?.fields).toEqual(expect.arrayContaining([['id', String(id)]]));
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the company sign-in from its banner', async () => {
+    const { page, errors } = await openHome();
+    const answer = await page.request.get(`${origin}/api/api/banner/get-all?pos=Slide&store_id=1`);
+    const list = ((await answer.json()) as { data: { route: string }[] }).data;
+    const index = list.findIndex((banner) => banner.route === 'VorelLogin');
+    expect(index).toBeGreaterThanOrEqual(0);
+
+    await page.getByRole('button', { name: `Biểu ngữ ${index + 1}/${list.length}` }).click();
+    await page.waitForURL(/\/vorel-login/);
+    await page
+      .getByRole('heading', { name: 'Đăng nhập với mã Vorel' })
+      .filter({ visible: true })
+      .waitFor();
     expect(errors).toEqual([]);
   });
 });

@@ -22,8 +22,9 @@ const visible = (page: Page, text: string) =>
 describe('sample screens', () => {
   it('opens the menu detail from store 1\'s sample banner and answers plus with "HI"', async () => {
     const { page, errors } = await openShop();
-    // Store 1's banners: a product, a category, the menu sample and a plain advertisement.
-    await page.getByRole('button', { name: 'Biểu ngữ 3/4' }).click();
+    // Store 1's banners: a product, a category, the menu sample, a plain advertisement and the
+    // company sign-in.
+    await page.getByRole('button', { name: 'Biểu ngữ 3/5' }).click();
     // The banner hands its identifier over, which the menu ignores.
     await page.waitForURL(`${origin}/menu?data=1`);
     await visible(page, 'Combo gà rán cho cả nhà');

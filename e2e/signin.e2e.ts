@@ -139,7 +139,7 @@ describe('sign-in', () => {
     await shown.heading('Đăng nhập với mã Vorel').waitFor();
     expect(await shown.button('Bạn cần trợ giúp?').count()).toBe(0);
 
-    await signIn(page, 'VOREL001', PASSWORD, 'Mã khách hàng');
+    await signIn(page, '80010001', PASSWORD, 'Mã khách hàng');
     await shown.heading('Đăng nhập với mã Vorel').waitFor({ state: 'detached' });
     await page.getByTestId('tab-Home').filter({ visible: true }).waitFor();
     expect(await selectedTab(page)).toBe('Mới');

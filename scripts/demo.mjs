@@ -18,7 +18,7 @@ console.log(`
   Cửa hàng is open at ${origin}
 
   Demo customer:         phone 0901234567, password matkhau123
-  Company-code customer: code VOREL001, password matkhau123
+  Company-code customer: code 80010001, password matkhau123
 
   Ctrl-C stops it.
 `);

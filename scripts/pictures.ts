@@ -7,7 +7,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { encodePng } from '../server/pictures';
+import { encodePng } from '../server/png';
 
 type Rgb = readonly [number, number, number];
 type Paint = (x: number, y: number) => Rgb | null;

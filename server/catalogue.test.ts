@@ -290,8 +290,8 @@ describe('categories', () => {
 describe('banners', () => {
   type Banner = { pos: string; store_id: number | null; cat: number | null };
   it.each<[Query, number, Partial<Banner>]>([
-    [{ pos: 'Slide', store_id: 1 }, 4, { pos: 'Slide', store_id: 1 }],
-    [{ pos: 'Slide', store_id: 6 }, 3, { pos: 'Slide', store_id: 6 }],
+    [{ pos: 'Slide', store_id: 1 }, 5, { pos: 'Slide', store_id: 1 }],
+    [{ pos: 'Slide', store_id: 6 }, 4, { pos: 'Slide', store_id: 6 }],
     [{ pos: 'Top', cat: 2 }, 1, { pos: 'Top', cat: 2 }],
     [{ pos: 'Top', cat: 'abc' }, 0, {}],
     [{ pos: 'Slide', store_id: 99 }, 0, {}],

@@ -89,6 +89,41 @@ describe('pictures', () => {
     expect(r === g && g === b).toBe(true);
   });
 
+  it('draws every seeded product, category and banner as itself, not as the no-picture tile', async () => {
+    const fallback = (await get(srv.origin, '/api/upload/product/noimg.png')).body;
+    const productPictures = srv.db
+      .prepare('SELECT hinhanh FROM products')
+      .pluck()
+      .all()
+      .flatMap((list) => (JSON.parse(list as string) as string[]).map((name) => ['product', name]));
+    const categories = srv.db.prepare("SELECT 'product', image FROM categories").raw().all();
+    const banners = srv.db.prepare("SELECT 'banner', image FROM banners").raw().all();
+    // A page of products loads a few dozen tiles: each stays within a few kilobytes.
+    for (const [kind, name] of [...productPictures, ...categories, ...banners] as string[][]) {
+      const { body } = await get(srv.origin, `/api/upload/${kind}/${name}`);
+      const [width, limit] = kind === 'banner' ? [720, 40_000] : [240, 12_000];
+      expect([name, readPng(body).width, body.equals(fallback), body.length < limit]).toEqual([
+        name,
+        width,
+        false,
+        true,
+      ]);
+    }
+    // Some four hundred pictures, each drawn for the first time.
+  }, 60_000);
+
+  it('draws a picture byte for byte the same on another server', async () => {
+    const other = await startTestServer();
+    try {
+      for (const path of ['/api/upload/product/p21-2.png', '/api/upload/banner/banner-5.png']) {
+        const [mine, theirs] = await Promise.all([get(srv.origin, path), get(other.origin, path)]);
+        expect(mine.body.equals(theirs.body)).toBe(true);
+      }
+    } finally {
+      await other.close();
+    }
+  });
+
   it.each([
     '/api/upload/product/..%2F..%2Fpackage.json',
     '/api/upload/product/%2e%2e%2fschema.sql',

@@ -1,7 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { isStackRoute } from '../app/routeNames';
+import type { Province } from '../data/divisions';
 import { verifyPassword } from './auth';
 import { openDb, type Db } from './db';
 import { fold } from './products';
@@ -17,6 +19,9 @@ const all = <T>(sql: string, ...values: unknown[]) => db.prepare(sql).all(...val
 const count = (sql: string, ...values: unknown[]) =>
   (db.prepare(sql).get(...values) as { n: number }).n;
 const FILE_NAME = /^[A-Za-z0-9_-]+\.png$/;
+const DIVISIONS = JSON.parse(
+  readFileSync(join(__dirname, '../data/divisions.json'), 'utf8'),
+) as Province[];
 
 type Product = {
   id: number;
@@ -114,11 +119,9 @@ describe('catalogue', () => {
     expect(products().filter((p) => p.gia_marketing && p.gia_marketing <= p.giaban)).toEqual([]);
   });
 
-  it('has picture lists the picture folder serves, and products without pictures', () => {
-    const pictures = products().map((product) => product.hinhanh);
-    expect(pictures).toContain(null);
-    for (const text of pictures.filter((value) => value !== null)) {
-      const names = JSON.parse(text!);
+  it('has picture lists the picture folder serves for every product', () => {
+    for (const { hinhanh } of products()) {
+      const names = JSON.parse(hinhanh!);
       expect(names.length).toBeGreaterThan(0);
       for (const name of names) expect(name).toMatch(FILE_NAME);
     }
@@ -206,6 +209,17 @@ describe('banners', () => {
       expect(banners().filter((b) => b.pos === 'Top' && b.cat === id)).toHaveLength(1);
     }
     for (const banner of banners()) expect(banner.image).toBe(`banner-${banner.id}.png`);
+  });
+
+  it('has a slide on every store that opens the company sign-in', () => {
+    for (const { id } of all<{ id: number }>('SELECT id FROM stores')) {
+      const slides = banners().filter((b) => b.pos === 'Slide' && b.store_id === id);
+      // A banner without data leads nowhere, so the sign-in one needs some.
+      expect(slides).toContainEqual(
+        expect.objectContaining({ route: 'VorelLogin', data: expect.stringMatching(/./) }),
+      );
+    }
+    expect(isStackRoute('VorelLogin')).toBe(true);
   });
 
   it('leads to products, categories and the sample screens, with one leading nowhere', () => {
@@ -362,7 +376,7 @@ describe('customers', () => {
     ],
     [
       '0907654321',
-      { name: 'Công ty Vorel', member_code: 'VOREL001', class_price: 'B', level: 600 },
+      { name: 'Công ty Vorel', member_code: '80010001', class_price: 'B', level: 600 },
     ],
     ['0912345678', {}],
   ])('%s signs in with the demo password', async (phone, facts) => {
@@ -370,20 +384,42 @@ describe('customers', () => {
     expect(await verifyPassword('matkhau123', user(phone).password_hash)).toBe(true);
   });
 
-  it('gives the demo customer two addresses, one in District 1', () => {
-    const addresses = all('SELECT * FROM addresses WHERE user = ?', user('0901234567').id);
+  it('gives the demo customer two addresses near the stores, coded as in the division list', () => {
+    type Row = Record<'province' | 'district' | 'ward', string> &
+      Record<'province_name' | 'district_name' | 'ward_name', string>;
+    const addresses = all<Row>('SELECT * FROM addresses WHERE user = ?', user('0901234567').id);
     expect(addresses).toHaveLength(2);
-    expect(addresses).toContainEqual(
-      expect.objectContaining({
-        detail: '12 Lê Lợi',
-        province: '79',
-        province_name: 'Thành phố Hồ Chí Minh',
-        district: '760',
-        district_name: 'Quận 1',
-        ward: '26740',
-        ward_name: 'Phường Bến Nghé',
-      }),
-    );
+    for (const address of addresses) {
+      const province = DIVISIONS.find(({ code }) => String(code) === address.province);
+      const district = province?.districts.find(({ code }) => String(code) === address.district);
+      const ward = district?.wards.find(({ code }) => String(code) === address.ward);
+      expect([province?.name, district?.name, ward?.name]).toEqual([
+        address.province_name,
+        address.district_name,
+        address.ward_name,
+      ]);
+      // The stores are all in Trảng Bom.
+      expect([address.province_name, address.district_name]).toEqual([
+        'Tỉnh Đồng Nai',
+        'Huyện Trảng Bom',
+      ]);
+    }
+  });
+
+  it('signs the company customer in with its code of digits, as the phone keypad types', async () => {
+    const { member_code } = user('0907654321');
+    expect(member_code).toMatch(/^\d+$/);
+    const srv = await startTestServer();
+    try {
+      const envelope = await call(srv.api.LoginApi, {
+        phone: member_code!,
+        password: 'matkhau123',
+      });
+      expect(envelope?.status).toBe(200);
+      expect(envelope?.data.data).toMatchObject({ phone: '0907654321' });
+    } finally {
+      await srv.close();
+    }
   });
 
   it('gives the demo customer orders in every status, with pickup among them', () => {

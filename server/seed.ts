@@ -101,10 +101,9 @@ function seedCatalogue(db: Db): Product[] {
       promo = '';
     }
     const marketing = [Math.ceil((giaban * 1.15) / 1000) * 1000, 0, null, null][id % 4];
-    const pictures =
-      id % 10 === 9
-        ? null
-        : JSON.stringify(Array.from({ length: 1 + (id % 3) }, (_, n) => `p${id}-${n + 1}.png`));
+    const pictures = JSON.stringify(
+      Array.from({ length: 1 + (id % 3) }, (_, n) => `p${id}-${n + 1}.png`),
+    );
     insert.run(
       id,
       ten,
@@ -180,6 +179,9 @@ function seedBanners(db: Db, products: Product[]) {
     banner(samples[s % samples.length]!, 1, 'Slide', store, null);
     // A plain advertisement: no data, so a tap leads nowhere.
     if (s === 0) banner('', null, 'Slide', store, null);
+    // The way to the company sign-in; its data is only there because a banner without any
+    // leads nowhere.
+    banner('VorelLogin', 1, 'Slide', store, null);
   });
   CATALOGUE.forEach((_, index) => {
     const cat = index + 1;

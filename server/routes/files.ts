@@ -36,12 +36,15 @@ function decodedPath(url: string): string | null {
   }
 }
 
-const routes: Routes = (app, { settings }) => {
+const routes: Routes = (app, { db, settings }) => {
   for (const kind of ['banner', 'product'] as PictureKind[]) {
     app.get<{ Params: { name: string } }>(`/api/upload/${kind}/:name`, async (request, reply) => {
       const { name } = request.params;
       if (!PICTURE_NAME.test(name)) return fail(reply, 404, NOT_FOUND);
-      return reply.type('image/png').headers(PUBLIC_PICTURE).send(picture(name, kind));
+      return reply
+        .type('image/png')
+        .headers(PUBLIC_PICTURE)
+        .send(picture(db, name, kind));
     });
   }
 

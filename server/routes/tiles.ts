@@ -1,7 +1,7 @@
 // A stand-in map tile source for machines without internet: every tile is the
 // same pale land colour with a faint grid, so the web map still reads as a map.
 import { fail, PUBLIC_PICTURE, type Routes } from '../http';
-import { encodePng } from '../pictures';
+import { encodePng } from '../png';
 
 const SIZE = 256;
 const GRID_STEP = 64;

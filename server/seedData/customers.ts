@@ -3,6 +3,9 @@ import { COMPANY_CODE } from './stores';
 
 export const DEMO_PASSWORD = 'matkhau123';
 
+/** The company customer's sign-in code: digits only, as the sign-in's phone keypad types. */
+export const COMPANY_SIGN_IN = '80010001';
+
 export type DemoUser = {
   id: number;
   phone: string;
@@ -31,7 +34,7 @@ export const DEMO_USERS: DemoUser[] = [
     name: 'Công ty Vorel',
     email: 'muahang@vorel.vn',
     level: 600,
-    member_code: 'VOREL001',
+    member_code: COMPANY_SIGN_IN,
     customer_code: COMPANY_CODE,
     class_price: 'B',
   },
@@ -55,18 +58,19 @@ export type Address = {
   province: [string, string];
 };
 
+// Near the demo stores in Trảng Bom, Đồng Nai; codes from data/divisions.json.
 const HOME: Address = {
-  detail: '12 Lê Lợi',
-  ward: ['26740', 'Phường Bến Nghé'],
-  district: ['760', 'Quận 1'],
-  province: ['79', 'Thành phố Hồ Chí Minh'],
+  detail: '34 Đường Hùng Vương',
+  ward: ['26248', 'Thị trấn Trảng Bom'],
+  district: ['737', 'Huyện Trảng Bom'],
+  province: ['75', 'Tỉnh Đồng Nai'],
 };
 
 const OTHER: Address = {
-  detail: '45 Lê Thánh Tôn',
-  ward: ['26743', 'Phường Bến Thành'],
-  district: ['760', 'Quận 1'],
-  province: ['79', 'Thành phố Hồ Chí Minh'],
+  detail: '9 Đường Ba Mươi Tháng Tư',
+  ward: ['26290', 'Xã Quảng Tiến'],
+  district: ['737', 'Huyện Trảng Bom'],
+  province: ['75', 'Tỉnh Đồng Nai'],
 };
 
 /** The address book of the first demo customer. */
