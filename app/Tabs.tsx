@@ -1,13 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { TAB_LABELS, TAB_ROUTES, type TabRoute } from './routeNames';
 import type { TabParams } from './routeParams';
+import { theme } from './theme';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -61,6 +61,7 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
 }
 
 const styles = StyleSheet.create({
-  // A whole line for the labels: Vietnamese marks reach above and below the letters.
-  label: { fontSize: 12, lineHeight: 16, textAlign: 'center' },
+  // The type scale's 12/16 gives the labels a whole line: Vietnamese marks reach above and
+  // below the letters.
+  label: { ...theme.fonts.labelMedium, textAlign: 'center' },
 });
