@@ -1,11 +1,13 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentProps, ComponentType } from 'react';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from './palette';
 import { TAB_LABELS, TAB_ROUTES, type TabRoute } from './routeNames';
 import type { TabParams } from './routeParams';
+import { theme } from './theme';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 
@@ -28,13 +30,13 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
         headerShown: false,
         tabBarActiveTintColor: palette.red,
         tabBarInactiveTintColor: palette.grey66,
-        // A whole line for the labels: Vietnamese marks reach above and below the letters.
-        tabBarLabelStyle: { fontSize: 12, lineHeight: 16 },
-        // The bar's 56 hold the icon's 28, the label's line and the items' padding.
+        // The bar's 56 hold the icon's 28, the label's line and the items' padding; under large
+        // text its labels wrap and it grows with them.
         tabBarStyle: {
           backgroundColor: palette.white,
           position: 'absolute',
-          height: 56 + insets.bottom,
+          height: 'auto',
+          minHeight: 56 + insets.bottom,
         },
       }}
     >
@@ -44,7 +46,10 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
           name={name}
           component={screens[name]}
           options={{
-            tabBarLabel: TAB_LABELS[name],
+            // A label of our own: the navigator's cuts its label to one line.
+            tabBarLabel: ({ color }) => (
+              <Text style={[styles.label, { color }]}>{TAB_LABELS[name]}</Text>
+            ),
             tabBarAccessibilityLabel: TAB_LABELS[name],
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ color }) => <AntDesign name={ICONS[name]} size={18} color={color} />,
@@ -54,3 +59,9 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
     </Tab.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  // The type scale's 12/16 gives the labels a whole line: Vietnamese marks reach above and
+  // below the letters.
+  label: { ...theme.fonts.labelMedium, textAlign: 'center' },
+});

@@ -70,15 +70,9 @@ export function Header({
       {title !== '' ? (
         <View style={styles.titleBlock}>
           <View ref={heading} accessibilityRole="header" tabIndex={-1} testID="header-title">
-            <Text style={styles.title} numberOfLines={1}>
-              {title}
-            </Text>
+            <Text style={styles.title}>{title}</Text>
           </View>
-          {subtitle !== '' && (
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {subtitle}
-            </Text>
-          )}
+          {subtitle !== '' && <Text style={styles.subtitle}>{subtitle}</Text>}
         </View>
       ) : (
         <View style={styles.titleBlock} />
@@ -116,9 +110,10 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  bar: { width: '100%', elevation: 2, zIndex: 1 },
+  // Titles wrap rather than shrink to a letter under large text: the bar grows with them.
+  bar: { width: '100%', height: 'auto', minHeight: 64, elevation: 2, zIndex: 1 },
+  titleBlock: { flex: 1, marginHorizontal: 8, paddingVertical: 4, justifyContent: 'center' },
   storeSwitch: { backgroundColor: palette.greyEE },
-  titleBlock: { flex: 1, marginHorizontal: 8, justifyContent: 'center' },
   title: { fontWeight: 'bold', fontSize: 17 },
   subtitle: { color: palette.green, fontSize: 12 },
   badge: {

@@ -183,3 +183,30 @@ export async function openShop(
   await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
   return app;
 }
+
+/**
+ * Twice the text size, as a customer with large text gets it: the phones' font scale, and the
+ * browsers' text-only zoom, grow the letters and leave the window, the boxes and the icons as
+ * they are. Neither the root font size (the browsers' font size setting, and the OS text scale
+ * Chromium hands a page) nor a font scale reaches react-native-web's texts: it writes every font
+ * size in px and reports a font scale of 1. Page zoom is a narrower window instead, which the
+ * 320 px checks stand for. So each outermost text but an icon's glyph is zoomed twice, from the
+ * page's first paint on (a script for `addInitScript`).
+ */
+export const LARGE_TEXT = `(() => {
+  const icon = /^[\\uE000-\\uF8FF\\u{F0000}-\\u{FFFFD}]+$/u;
+  const grow = () => {
+    for (const node of document.querySelectorAll('body *:not([data-large-text] *)')) {
+      if (node.hasAttribute('data-large-text')) continue;
+      const own = [...node.childNodes]
+        .filter((child) => child.nodeType === Node.TEXT_NODE)
+        .map((child) => child.textContent)
+        .join('')
+        .trim();
+      if (own === '' || icon.test(own)) continue;
+      node.setAttribute('data-large-text', '');
+      node.style.zoom = '2';
+    }
+  };
+  new MutationObserver(grow).observe(document, { childList: true, subtree: true, characterData: true });
+})();`;

@@ -195,3 +195,29 @@ describe('focus', () => {
     expect(await moved).toBe('Xóa');
   });
 });
+
+describe('focus rings', () => {
+  /** The outline style of what holds the focus once it is `expected`. */
+  const ringOn = async (page: Page, expected: string) => {
+    expect(await focusSettled(page, expected)).toBe(expected);
+    return page.evaluate(
+      () => getComputedStyle(document.activeElement ?? document.body).outlineStyle,
+    );
+  };
+
+  // Moves made by key, after which the browser would ring whatever the page focuses next.
+  it('draws none where the app puts the focus, and one where a key does', async () => {
+    const page = await openShop(false);
+    await page.getByRole('button', { name: 'Cam sành 1kg', exact: true }).first().focus();
+    await page.keyboard.press('Enter');
+    const heading = await ringOn(page, DETAIL);
+    await page.getByRole('button', { name: 'Gửi đánh giá', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const surface = page.getByRole('alertdialog');
+    await surface.waitFor();
+    const dialog = await ringOn(page, `alertdialog: ${await surface.textContent()}`);
+    await page.keyboard.press('Tab');
+    const key = await ringOn(page, 'button: OK');
+    expect({ heading, dialog, key }).toEqual({ heading: 'none', dialog: 'none', key: 'auto' });
+  });
+});

@@ -1,11 +1,21 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, demoCustomer, openApp, origin, startChromium } from './browser';
+import {
+  chooseStore,
+  closeBrowser,
+  demoCustomer,
+  LARGE_TEXT,
+  launch,
+  openApp,
+  origin,
+  startChromium,
+} from './browser';
 
 afterAll(closeBrowser);
 
 const STORE = { name: 'Cửa hàng Xanh Trảng Bom', latitude: 10.964292, longitude: 107.052947 };
 const PHONE = { width: 412, height: 915 };
+const SMALL_PHONE = { width: 320, height: 700 };
 const DESKTOP = { width: 1280, height: 900 };
 
 /** The app in a window of `size`, the browser placing the customer at `position`. */
@@ -205,8 +215,8 @@ describe('texts', () => {
 });
 
 describe('order tabs', () => {
-  async function signedInOrders(): Promise<Page> {
-    const { page } = await openAt(PHONE);
+  async function signedInOrders(size = PHONE): Promise<Page> {
+    const { page } = await openAt(size);
     const user = await demoCustomer();
     await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
     await page.reload();
@@ -215,6 +225,32 @@ describe('order tabs', () => {
     await page.getByRole('button', { name: /Mã đơn hàng: 5$/ }).waitFor();
     return page;
   }
+
+  it('stand whole side by side on a 320 px screen', async () => {
+    const page = await signedInOrders(SMALL_PHONE);
+    const tabs = await page.getByRole('tab').evaluateAll((nodes) =>
+      nodes
+        .filter((node) => node.closest('[role="tablist"]')?.querySelector('[data-testid]') === null)
+        .map((node) => {
+          const { left, right } = node.getBoundingClientRect();
+          const label = [...node.querySelectorAll('*')].find(
+            (one) => one.textContent === node.ariaLabel,
+          );
+          return {
+            tab: node.ariaLabel,
+            onScreen: left >= 0 && right <= window.innerWidth,
+            labelWhole: label !== undefined && label.scrollWidth <= label.clientWidth,
+          };
+        }),
+    );
+    expect(tabs).toEqual(
+      ['Chờ xác nhận', 'Đang giao', 'Hoàn thành', 'Đã hủy'].map((tab) => ({
+        tab,
+        onScreen: true,
+        labelWhole: true,
+      })),
+    );
+  });
 
   it('select the swiped-to tab as soon as its page comes to rest', async () => {
     const page = await signedInOrders();
@@ -250,5 +286,68 @@ describe('order tabs', () => {
     // The pager's own late report changes nothing.
     await page.waitForTimeout(1000);
     expect(await page.getByRole('tab', { name: 'Đang giao', selected: true }).count()).toBe(1);
+  });
+});
+
+/**
+ * The headings', tabs' and buttons' texts of the page that are cut: ellipsized or clamped (more
+ * text than box), or with a word broken over lines (a box squeezed to a letter a line).
+ */
+const cutTexts = (page: Page) =>
+  page.evaluate(() => {
+    const found: string[] = [];
+    const texts = document.querySelectorAll<HTMLElement>(
+      ':is([role="heading"], [role="tab"]) :is(div, span), [role="heading"], [data-testid="button-text"]',
+    );
+    for (const node of texts) {
+      const own = [...node.childNodes].filter((child) => child.nodeType === Node.TEXT_NODE);
+      if (own.length === 0 || !node.checkVisibility()) continue;
+      const clipped =
+        node.scrollWidth > node.clientWidth + 1 || node.scrollHeight > node.clientHeight + 1;
+      const broken = own.some((child) =>
+        [...(child.textContent ?? '').matchAll(/\S+/g)].some((word) => {
+          const range = document.createRange();
+          range.setStart(child, word.index);
+          range.setEnd(child, word.index + word[0].length);
+          const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+          return tops.size > 1;
+        }),
+      );
+      if (clipped || broken) found.push(node.textContent ?? '');
+    }
+    return found;
+  });
+
+describe('at 320 px with large text', () => {
+  let page: Page;
+  beforeAll(async () => {
+    const context = await (
+      await launch()
+    ).newContext({
+      viewport: SMALL_PHONE,
+      permissions: ['geolocation'],
+      geolocation: { latitude: STORE.latitude, longitude: STORE.longitude },
+    });
+    await context.addInitScript({ content: LARGE_TEXT });
+    page = await context.newPage();
+    await page.goto(`${origin}/`);
+    await chooseStore(page, STORE.name);
+    const user = await demoCustomer();
+    await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
+  });
+
+  it.each([
+    ['the home tab', '/shop', 'heading: GIÁ SỐC'],
+    ['the orders tab', '/shop/orders', 'tab: Đã hủy'],
+    ['the help tab', '/shop/help', 'heading: Trung tâm trợ giúp'],
+    ['the account tab', '/shop/account', 'button: Cập nhật'],
+    ['a product', '/product/1', 'button: Thêm vào giỏ'],
+    ['an order', '/order/5', 'heading: Chi tiết đơn hàng'],
+    ['the profile', '/account/profile', 'heading: Cá nhân'],
+  ])('cuts no heading, tab or button text on %s', async (_, path, shown) => {
+    await page.goto(`${origin}${path}`);
+    const [role, name] = shown.split(': ') as ['heading' | 'tab' | 'button', string];
+    await page.getByRole(role, { name, exact: true }).first().waitFor();
+    expect(await cutTexts(page)).toEqual([]);
   });
 });

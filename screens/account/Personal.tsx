@@ -27,6 +27,7 @@ function Row({ title, icon, onPress }: { title: string; icon: string; onPress: (
   return (
     <List.Item
       title={title}
+      titleNumberOfLines={0}
       accessibilityLabel={title}
       accessibilityRole="button"
       left={(props) => <List.Icon {...props} icon={icon} />}
@@ -41,6 +42,7 @@ function Fact({ title, value, icon }: { title: string; value: string; icon: stri
     <List.Item
       title={title}
       description={value}
+      descriptionNumberOfLines={0}
       left={(props) => <List.Icon {...props} icon={icon} />}
     />
   );
@@ -95,14 +97,16 @@ export default function Personal() {
           {/* Not a list item: one without a press of its own is a disabled control, and assistive
               technology would announce "Cập nhật" inside it as unavailable. */}
           <View style={styles.member}>
-            <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
-            <View style={styles.memberText}>
-              <Text variant="bodyLarge" style={styles.name}>
-                {textOf(user?.name)}
-              </Text>
-              <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
-                {`Thành viên ${tier.text}`}
-              </Text>
+            <View style={styles.who}>
+              <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
+              <View style={styles.memberText}>
+                <Text variant="bodyLarge" style={styles.name}>
+                  {textOf(user?.name)}
+                </Text>
+                <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
+                  {`Thành viên ${tier.text}`}
+                </Text>
+              </View>
             </View>
             <Button mode="text" uppercase={false} onPress={() => moves.open('UpdateUser')}>
               Cập nhật
@@ -160,8 +164,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
   content: { paddingTop: 8 },
   card: { ...CARD_INSET, backgroundColor: palette.white },
-  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingRight: 24 },
-  memberText: { flex: 1, paddingLeft: 16 },
+  // Under large text the button goes below the name rather than squeeze it to a letter a line.
+  member: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingRight: 24,
+  },
+  who: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
+  memberText: { flexShrink: 1, paddingLeft: 16 },
   name: { fontWeight: 'bold' },
   avatar: { backgroundColor: palette.greyEE, marginLeft: 12 },
   barBox: { marginHorizontal: 16, marginBottom: 12 },

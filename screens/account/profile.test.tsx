@@ -298,6 +298,19 @@ describe('UpdateUser', () => {
 });
 
 describe('Personal', () => {
+  // The phones' font scale grows the letters in boxes of the same width: a text held to one
+  // line is cut short under large text, so the title, the rows and the buttons wrap instead.
+  it.each([
+    'Personal',
+    'Thông tin cá nhân',
+    'Trung tâm trợ giúp',
+    'Cập nhật',
+    'Xóa tài khoản của tôi',
+  ])('lets "%s" wrap under large text', async (text) => {
+    await show('Personal');
+    expect(screen.getByText(text).props.numberOfLines || undefined).toBeUndefined();
+  });
+
   const progress = () => screen.UNSAFE_getByType(ProgressBar).props;
 
   it('shows the member row, the three cards and the central store', async () => {

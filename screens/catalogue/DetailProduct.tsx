@@ -361,5 +361,5 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.greyDD,
   },
-  buttonContent: { height: 48 },
+  buttonContent: { minHeight: 48 },
 });

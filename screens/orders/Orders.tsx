@@ -133,6 +133,7 @@ export default function Orders() {
           settling.current = true;
         }}
         renderScene={renderScene}
+        commonOptions={{ labelStyle: styles.label }}
         initialLayout={{ width }}
         renderTabBar={(props) => <StatusTabBar {...props} settling={settling} onRest={choose} />}
       />
@@ -143,7 +144,10 @@ export default function Orders() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   tabBar: { backgroundColor: palette.white },
-  tab: { width: 'auto', paddingHorizontal: 16 },
+  // The four tabs stand whole side by side on a 320 px phone: a short padding and the type
+  // scale's label step (12/16); under large text the strip scrolls.
+  tab: { width: 'auto', paddingHorizontal: 6 },
+  label: { fontSize: 12, lineHeight: 16, marginHorizontal: 0 },
   indicator: { backgroundColor: palette.red },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyDD },
   total: { color: palette.grey75 },
