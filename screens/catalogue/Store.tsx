@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View, useWindowDimensions, type ScaledSize } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -148,12 +148,17 @@ export default function Store() {
 
   // A status bar taller than 44 (a notch) keeps 40 more clear below it.
   const statusBar = insets.top > 44 ? insets.top + 40 : insets.top;
-  const markers: MapMarker[] = stores.map(({ record, latitude, longitude }, index) => ({
-    key: String(index),
-    latitude,
-    longitude,
-    label: hasText(record.store_name) ? String(record.store_name) : 'Cửa hàng',
-  }));
+  // One list per answer: the map groups the markers once per list.
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      (answered ?? []).map(({ record, latitude, longitude }, index) => ({
+        key: String(index),
+        latitude,
+        longitude,
+        label: hasText(record.store_name) ? String(record.store_name) : 'Cửa hàng',
+      })),
+    [answered],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: palette.white, paddingTop: insets.top }}>
