@@ -105,7 +105,7 @@ beforeEach(async () => {
   getAllStore.mockReset();
   permission.mockReset().mockResolvedValue(true);
   position.mockReset().mockResolvedValue(null);
-  settings.mockReset();
+  settings.mockReset().mockResolvedValue(null);
   camera.fitToCoordinates.mockClear();
   insets.mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0 });
   mockPlatform = undefined;
@@ -126,6 +126,11 @@ describe('store list', () => {
     expect(await savedStore()).toEqual(first);
     expect(screen.queryByText('main view')).toBeNull();
     expect(getAllStore).toHaveBeenCalledTimes(1);
+  });
+
+  it('is headed for assistive technology', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Chọn cửa hàng' })).toBeOnTheScreen();
   });
 
   it('places numeric text where the same numbers go', async () => {
@@ -372,6 +377,15 @@ describe('position', () => {
     fireEvent.press(screen.getByText('Cài đặt'));
     expect(settings).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it('"Cài đặt" that brings a position (the browser asked again) starts the map there', async () => {
+    permission.mockResolvedValue(false);
+    settings.mockResolvedValue({ latitude: 10.8, longitude: 106.7 });
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Cài đặt')));
+    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(startRegion()).toEqual({ ...defaultRegion, latitude: 10.8, longitude: 106.7 });
   });
 
   it('"Đã hiểu" closes the dialog and opens nothing', async () => {
