@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
+import { STORES } from '../server/seedData/stores';
 
 // The shop server the global setup (e2e/setup.js) started for this run, on E2E_PORT or a free port.
 export const origin = process.env.E2E_ORIGIN ?? '';
@@ -132,6 +133,14 @@ export async function seededStores(): Promise<(ListedStore & { id: number })[]> 
   return ((await answer.json()) as { data: (ListedStore & { id: number })[] }).data;
 }
 
+// The reference server's own stores, read from its seed: a fetch of the list would meet the
+// faults some tests put on the server.
+const SEEDED: ListedStore[] = STORES.map(({ name, lat, lng }) => ({
+  store_name: name,
+  latitude: lat,
+  longitude: lng,
+}));
+
 /** The map's store controls: a marker per store shown alone, a button per group. */
 export const storeControls = (page: Page) => page.locator('[data-marker], [data-group]');
 
@@ -172,7 +181,7 @@ export function placeOnPage(page: Page, { latitude, longitude }: ListedStore) {
  * customer who knows where the store is would, until the store's own marker shows.
  */
 export async function tapStore(page: Page, storeName: string, stores?: ListedStore[]) {
-  const store = (stores ?? (await seededStores())).find((one) => one.store_name === storeName);
+  const store = (stores ?? SEEDED).find((one) => one.store_name === storeName);
   if (!store) throw new Error(`no store named ${storeName}`);
   const marker = page.getByRole('button', { name: storeName, exact: true });
   await storeControls(page).first().waitFor();
