@@ -2,6 +2,8 @@
 // *.test.tsx runs in the React Native preset, as iOS and as Android (screens and the app shell);
 // e2e/*.e2e.ts drives Chromium.
 const ignore = ['/node_modules/', '/dist', '/e2e/'];
+// The marker grouping ships as an ES module; Jest's CommonJS takes its own UMD build of it.
+const esModules = { '^supercluster$': '<rootDir>/node_modules/supercluster/dist/supercluster.js' };
 
 module.exports = {
   projects: [
@@ -11,7 +13,10 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.ts'],
       testPathIgnorePatterns: ignore,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/scripts/jest/env.js' },
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/scripts/jest/env.js',
+        ...esModules,
+      },
     },
     // The same app tests run once per phone platform, so the branches for each are taken.
     ...['ios', 'android'].map((platform) => ({
@@ -20,6 +25,7 @@ module.exports = {
       testMatch: ['<rootDir>/**/*.test.tsx'],
       testPathIgnorePatterns: ignore,
       setupFiles: ['<rootDir>/jest.setup.js'],
+      moduleNameMapper: esModules,
     })),
     {
       // Whole flows in Chromium against the built web app and the reference server.

@@ -26,11 +26,16 @@ jest.mock('expo-notifications', () => ({
 }));
 // Native map views have no Jest host: plain views stand in, markers keep their press.
 jest.mock('react-native-maps', () => {
-  const { createElement } = require('react');
+  const { createElement, useImperativeHandle } = require('react');
   const { View, Pressable } = require('react-native');
-  const MapView = (props) => createElement(View, { testID: 'map', ...props });
+  // How the map was asked to move: a test reads it, and moves the map itself.
+  const camera = { fitToCoordinates: jest.fn() };
+  const MapView = ({ ref, ...props }) => {
+    useImperativeHandle(ref, () => camera);
+    return createElement(View, { testID: 'map', ...props });
+  };
   const Marker = (props) => createElement(Pressable, props);
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google', camera };
 });
 // The web view has no Jest host either: a plain view carrying its props stands in.
 jest.mock('react-native-webview', () => {

@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 
 import { useMoves } from '../app/moves';
 import { palette } from '../app/palette';
 import { useApp } from '../app/state';
+import { focusOnArrival } from './arrivalFocus';
 
 export type HeaderProps = {
   /** Show the store-switch action. */
@@ -41,18 +42,8 @@ export function Header({
   const heading = useRef<View>(null);
   const focused = useIsFocused();
 
-  // A screen the customer moves to takes the keyboard focus at its title, so keyboard and
-  // screen reader users start at its top rather than on the page body. A freshly loaded page
-  // starts there anyway, and a tab chosen in the tab bar keeps the focus on the bar, from
-  // where the customer may go on to the next tab.
   useEffect(() => {
-    if (!focused || Platform.OS !== 'web' || navigator.userActivation?.hasBeenActive === false)
-      return;
-    const active = document.activeElement;
-    if (active?.closest('[role="tablist"]')) return;
-    // A screen that puts the customer straight into its field (the search) keeps it there.
-    if (active?.matches('input, textarea, [contenteditable="true"]')) return;
-    heading.current?.focus();
+    if (focused) focusOnArrival(heading.current);
   }, [focused]);
 
   return (

@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Result } from 'axe-core';
 
-import { chooseStore, closeBrowser, openApp, origin } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, storeControls } from './browser';
 
 afterAll(closeBrowser);
 
@@ -52,7 +52,7 @@ describe('accessibility', () => {
       page.getByLabel(label, { exact: true }).filter({ visible: true });
 
     // Catalogue, signed out.
-    await shown('button', STORE).waitFor();
+    await storeControls(page).first().waitFor();
     await check('store picker');
     await chooseStore(page, STORE);
     await shown('button', PRODUCT).waitFor();

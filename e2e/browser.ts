@@ -9,6 +9,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../scripts/browser.js';
+import { STORES } from '../server/seedData/stores';
 
 // The shop server the global setup (e2e/setup.js) started for this run, on E2E_PORT or a free port.
 export const origin = process.env.E2E_ORIGIN ?? '';
@@ -123,20 +124,84 @@ export function requestParts(request: Request): { path: string; fields: [string,
   return { path: url.pathname.replace('/api/api/', ''), fields: [...url.searchParams.entries()] };
 }
 
+/** A store as the store list answers it. */
+export type ListedStore = { store_name: string; latitude: number; longitude: number };
+
+/** The stores of the reference server's list. */
+export async function seededStores(): Promise<(ListedStore & { id: number })[]> {
+  const answer = await fetch(`${origin}/api/api/store/get-all`);
+  return ((await answer.json()) as { data: (ListedStore & { id: number })[] }).data;
+}
+
+// The reference server's own stores, read from its seed: a fetch of the list would meet the
+// faults some tests put on the server.
+const SEEDED: ListedStore[] = STORES.map(({ name, lat, lng }) => ({
+  store_name: name,
+  latitude: lat,
+  longitude: lng,
+}));
+
+/** The map's store controls: a marker per store shown alone, a button per group. */
+export const storeControls = (page: Page) => page.locator('[data-marker], [data-group]');
+
 /**
- * Taps a store on the store picker by its marker (a button named after the store). The picker
- * starts wide, where the stores of one town stand on one another: like a customer, this zooms in
- * until the marker is clear.
+ * Where a position lies on the page, read off a drawn map tile (`…/z/x/y.png` with its box), as
+ * a customer reads the map.
  */
-export async function tapStore(page: Page, storeName: string) {
+export function placeOnPage(page: Page, { latitude, longitude }: ListedStore) {
+  return page.evaluate(
+    ({ latitude, longitude }) => {
+      for (const tile of document.querySelectorAll<HTMLImageElement>('[aria-label="Bản đồ"] img')) {
+        // No destructuring here: Babel's helpers for it are not in the page.
+        const parts = /(\d+)\/(\d+)\/(\d+)\.png$/.exec(tile.src);
+        if (!parts) continue;
+        const z = Number(parts[1]);
+        const x = Number(parts[2]);
+        const y = Number(parts[3]);
+        const box = tile.getBoundingClientRect();
+        const scale = box.width / 256;
+        const world = 256 * 2 ** z;
+        const lat = (latitude * Math.PI) / 180;
+        const worldX = ((longitude + 180) / 360) * world;
+        const worldY = (0.5 - Math.log(Math.tan(Math.PI / 4 + lat / 2)) / (2 * Math.PI)) * world;
+        return {
+          x: box.left + (worldX - x * 256) * scale,
+          y: box.top + (worldY - y * 256) * scale,
+        };
+      }
+      return null;
+    },
+    { latitude, longitude },
+  );
+}
+
+/**
+ * Taps a store on the store picker by its marker (a button named after the store). Where its
+ * marker is one of a group, this taps the group drawn nearest the store's place on the map, as a
+ * customer who knows where the store is would, until the store's own marker shows.
+ */
+export async function tapStore(page: Page, storeName: string, stores?: ListedStore[]) {
+  const store = (stores ?? SEEDED).find((one) => one.store_name === storeName);
+  if (!store) throw new Error(`no store named ${storeName}`);
   const marker = page.getByRole('button', { name: storeName, exact: true });
-  const clear = () =>
-    marker.click({ trial: true, timeout: 250 }).then(
-      () => true,
-      () => false,
+  await storeControls(page).first().waitFor();
+  for (let taps = 0; (await marker.count()) === 0; taps++) {
+    const place = await placeOnPage(page, store);
+    if (!place || taps > 20) throw new Error(`${storeName} shows neither alone nor in a group`);
+    const groups = await page.locator('[data-group]').elementHandles();
+    const apart = await Promise.all(
+      groups.map(async (group) => {
+        const box = await group.boundingBox();
+        return box
+          ? Math.hypot(box.x + box.width / 2 - place.x, box.y + box.height / 2 - place.y)
+          : Infinity;
+      }),
     );
-  await marker.waitFor();
-  while (!(await clear())) await page.getByRole('button', { name: 'Phóng to' }).click();
+    const nearest = groups[apart.indexOf(Math.min(...apart))];
+    if (!nearest) throw new Error(`no group holds ${storeName}`);
+    await nearest.click();
+    await nearest.waitForElementState('hidden');
+  }
   await marker.click();
 }
 

@@ -5,7 +5,7 @@
 // side, since the fault is the server's and holds for all of them alike.
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { closeBrowser, launch, origin, picture, setFaults, until } from './browser';
+import { closeBrowser, launch, origin, picture, setFaults, storeControls, until } from './browser';
 
 const FAULTS = [
   'latency=300',
@@ -705,7 +705,8 @@ describe('the app under server faults', () => {
       screen: 'Store',
       doing: 'afterwards',
       path: '/',
-      landmark: (page) => button(page, String(data.store.store_name)),
+      // The stores show: at the starting view the town's six are one group.
+      landmark: (page) => storeControls(page).first(),
     };
     const homeAgain: Visit = {
       screen: 'Home',

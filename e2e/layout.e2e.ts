@@ -9,6 +9,7 @@ import {
   openApp,
   origin,
   startChromium,
+  storeControls,
 } from './browser';
 
 afterAll(closeBrowser);
@@ -63,7 +64,8 @@ describe('store picker view', () => {
       );
     });
     const area = await box(map);
-    const pin = await box(page.getByRole('button', { name: STORE.name, exact: true }));
+    // The town's stores are one group there, its point where a pin's would be.
+    const pin = await box(storeControls(page).first());
     // The pin's point stands on the store.
     const point = { x: pin.x + pin.width / 2, y: pin.y + pin.height };
     expect(point.x).toBeGreaterThan(area.x);
@@ -201,7 +203,7 @@ describe('texts', () => {
     await unlocated.page.getByRole('alertdialog').waitFor();
     const notice = await firstFonts(unlocated.page);
     const { page, errors } = await openAt(PHONE);
-    await page.getByRole('button', { name: STORE.name, exact: true }).waitFor();
+    await storeControls(page).first().waitFor();
     const picker = await firstFonts(page);
     await chooseStore(page, STORE.name);
     await page.getByRole('heading', { name: 'CÓ THỂ BẠN QUAN TÂM' }).waitFor();

@@ -7,6 +7,7 @@ import {
   openApp,
   origin,
   requestParts,
+  storeControls,
   tapStore,
   until,
   type AppPage,
@@ -40,10 +41,10 @@ const shown = (page: Page) => ({
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function pickerShown(page: Page, storeName: string) {
+async function pickerShown(page: Page) {
   await shown(page).text(`${NOTICE}\nVào Cài đặt > Bảo mật > Vị trí.`).waitFor();
   await shown(page).button('Đã hiểu').click();
-  await shown(page).button(storeName).waitFor();
+  await storeControls(page).filter({ visible: true }).first().waitFor();
 }
 
 /** The header's back action leads to the main view on its Home tab. */
@@ -78,7 +79,7 @@ describe('a link to a screen that sells from a store', () => {
       const store = (await stores())[1]!;
       const app = await openApp(path, { user: await demoCustomer() });
       const { page, errors } = app;
-      await pickerShown(page, store.store_name);
+      await pickerShown(page);
       expect(catalogueRequests(app)).toEqual([]);
 
       await tapStore(page, store.store_name);
@@ -103,7 +104,7 @@ describe('a link to a screen that sells from a store', () => {
   it('with no store held, /shop shows the picker, then the main view', async () => {
     const store = (await stores())[1]!;
     const app = await openApp('/shop');
-    await pickerShown(app.page, store.store_name);
+    await pickerShown(app.page);
     expect(catalogueRequests(app)).toEqual([]);
     await chooseStore(app.page, store.store_name);
     await shown(app.page).text(store.store_name).waitFor();
@@ -114,7 +115,7 @@ describe('a link to a screen that sells from a store', () => {
   it('after the choice, a reload keeps the screen, with the main view under it', async () => {
     const store = (await stores())[0]!;
     const { page, errors } = await openApp('/product/14');
-    await pickerShown(page, store.store_name);
+    await pickerShown(page);
     await tapStore(page, store.store_name);
     await shown(page).text('Cam sành 1kg').first().waitFor();
     await page.reload();
@@ -171,7 +172,7 @@ describe('a record opened by its id alone', () => {
     expect(await frameHeading(bare.page).textContent()).not.toBe('');
     expect(await bare.page.getByText(NOTICE).count()).toBe(0);
     await shown(bare.page).button('Quay lại').click();
-    await pickerShown(bare.page, store!.store_name);
+    await pickerShown(bare.page);
     expect(pathOf(bare.page)).toBe('/');
     expect(bare.errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, storeControls } from './browser';
 
 afterAll(closeBrowser);
 
@@ -39,10 +39,10 @@ const shown = (page: Page) => ({
 });
 
 /** The store picker as a start shows it: its markers, and the notice of the refused position. */
-async function pickerShown(page: Page, storeName: string) {
+async function pickerShown(page: Page) {
   await shown(page).text(`${NOTICE}\nVào Cài đặt > Bảo mật > Vị trí.`).waitFor();
   await shown(page).button('Đã hiểu').click();
-  await shown(page).button(storeName).waitFor();
+  await storeControls(page).filter({ visible: true }).first().waitFor();
   expect(await page.getByTestId('tab-Home').filter({ visible: true }).count()).toBe(0);
 }
 
@@ -58,7 +58,7 @@ describe('the store a route needs', () => {
   it('after signing out and in again, a reload asks for the store before the main view', async () => {
     const [first, again] = await stores();
     const { page, errors } = await openApp('/');
-    await pickerShown(page, first!.store_name);
+    await pickerShown(page);
     await chooseStore(page, first!.store_name);
     await signInOnTab(page);
     await page.getByTestId('tab-Personal').filter({ visible: true }).click();
@@ -68,7 +68,7 @@ describe('the store a route needs', () => {
     expect(await stored(page, 'store')).toBeNull();
 
     await page.reload();
-    await pickerShown(page, again!.store_name);
+    await pickerShown(page);
     expect(new URL(page.url()).pathname).toBe('/');
     expect(await stored(page, 'store')).toEqual(first);
     await chooseStore(page, again!.store_name);
@@ -84,12 +84,11 @@ describe('the store a route needs', () => {
   });
 
   it('with no stored store, the help tab shows, and the Home tab asks for the store', async () => {
-    const store = (await stores())[1]!;
     const { page, errors } = await openApp('/shop/help');
     await shown(page).heading('Trung tâm trợ giúp').waitFor();
     expect(await page.getByText(NOTICE).count()).toBe(0);
     await page.getByTestId('tab-Home').filter({ visible: true }).click();
-    await pickerShown(page, store.store_name);
+    await pickerShown(page);
     expect(errors).toEqual([]);
   });
 });

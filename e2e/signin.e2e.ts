@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, requestParts, type AppPage } from './browser';
+import {
+  chooseStore,
+  closeBrowser,
+  openApp,
+  origin,
+  requestParts,
+  storeControls,
+  type AppPage,
+} from './browser';
 
 afterAll(closeBrowser);
 
@@ -126,7 +134,7 @@ describe('sign-in', () => {
     });
     await page.getByRole('button', { name: 'OK' }).click();
 
-    await shown.button(TRANG_BOM).waitFor();
+    await storeControls(page).filter({ visible: true }).first().waitFor();
     expect(await page.getByTestId('tab-Home').filter({ visible: true }).count()).toBe(0);
     expect((await storedUser(page)).phone).toBe(phone);
     expect(errors).toEqual([]);

@@ -9,6 +9,7 @@ import {
   requestParts,
   tapStore,
   until,
+  storeControls,
 } from './browser';
 
 afterAll(closeBrowser);
@@ -72,7 +73,7 @@ describe('start-up', () => {
 
   it("asks for the store list once, from the page's own preload, before its script has run", async () => {
     const { page, errors } = await openApp('/');
-    await page.getByRole('button', { name: 'Cửa hàng Xanh Trảng Bom', exact: true }).waitFor();
+    await storeControls(page).first().waitFor();
     const asked = await page.evaluate(() =>
       performance
         .getEntriesByType('resource')
@@ -138,7 +139,7 @@ describe("the first screen's map before the rest", () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
-    await page.getByRole('button', { name: 'Cửa hàng Xanh Trảng Bom', exact: true }).waitFor();
+    await storeControls(page).first().waitFor();
     await page.getByRole('alertdialog', { name: 'Thông báo' }).waitFor();
     await until(async () => code.length === 1, "the later screens' code asked for");
     // Well inside the limit a picture that never comes is given.

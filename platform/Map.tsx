@@ -6,6 +6,7 @@ import {
   useEffect,
   useEffectEvent,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type KeyboardEvent,
@@ -19,7 +20,10 @@ import { afterPictures } from '../components/afterPaint';
 import { palette } from '../app/palette';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
+import { groupMarkers, regionAround } from './mapGroups';
 import {
+  boundsOf,
+  clampZoom,
   middleTiles,
   positionOf,
   project,
@@ -34,6 +38,12 @@ import {
 export type { MapMarker, Region } from './Map.types';
 
 const MARKER_HEIGHT = 40;
+const GROUP_SIDE = 40;
+// Markers this far outside the box are drawn too, so a pin whose point lies just beyond an edge
+// still shows its head.
+const VIEW_MARGIN = MARKER_HEIGHT;
+// A group opened is fitted inside this margin, clear of the zoom buttons and the attribution.
+const FIT_MARGIN = 60;
 
 // A map's first frame draws its markers over the tile in the middle only: each tile's answer
 // costs the page's thread several milliseconds, and the first screen's dozen of them came in
@@ -123,6 +133,7 @@ export default function Map({
   // For the wheel's pause, which reports the view of a later render.
   const shown = useRef<{ view: View2D | null; size: Size | null }>({ view: null, size: null });
   const userPosition = useBrowserPosition(showsUserLocation);
+  const groups = useMemo(() => groupMarkers(markers), [markers]);
 
   useEffect(() => {
     shown.current = { view, size };
@@ -175,6 +186,20 @@ export default function Map({
     if (step.view !== view) setView(step.view);
     if (step.rest) rest(step.view);
     return step;
+  }
+
+  /** Zooms in to fit group `id`'s stores: at least one step, so each press splits it further. */
+  function openGroup(id: number) {
+    if (!view || !size) return;
+    const region = regionAround(groups.storesOf(id));
+    const inner = {
+      width: Math.max(size.width - 2 * FIT_MARGIN, 1),
+      height: Math.max(size.height - 2 * FIT_MARGIN, 1),
+    };
+    const zoom = clampZoom(Math.max(startView(inner, region).zoom, Math.floor(view.zoom) + 1));
+    const next = { zoom, centre: project(region.latitude, region.longitude, zoom) };
+    setView(next);
+    rest(next);
   }
 
   function onPointer(type: 'down' | 'move', event: PointerEvent<HTMLDivElement>) {
@@ -252,40 +277,82 @@ export default function Map({
             }}
           />
         )}
-        {markers.map((marker) => {
-          const at = screenOf(marker.latitude, marker.longitude);
-          if (!at) return null;
-          return (
-            <button
-              key={marker.key}
-              type="button"
-              aria-label={marker.label}
-              title={marker.label}
-              data-marker=""
-              onClick={() => {
-                if (!gestures.current.dragged) onMarkerPress(marker.key);
-              }}
-              style={{
-                position: 'absolute',
-                left: at.x - pinWidth / 2,
-                top: at.y - MARKER_HEIGHT,
-                width: pinWidth,
-                height: MARKER_HEIGHT,
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                cursor: 'pointer',
-              }}
-            >
-              <img
-                src={source.uri}
-                alt=""
-                draggable={false}
-                style={{ width: pinWidth, height: MARKER_HEIGHT, display: 'block' }}
-              />
-            </button>
-          );
-        })}
+        {view &&
+          size &&
+          groups.inView(boundsOf(view, size, VIEW_MARGIN), view.zoom).map((shown) => {
+            const at = positionOf(project(shown.latitude, shown.longitude, view.zoom), view, size);
+            if (shown.kind === 'cluster') {
+              const name = `${shown.count} cửa hàng`;
+              return (
+                <button
+                  key={`group ${shown.id}`}
+                  type="button"
+                  aria-label={name}
+                  title={name}
+                  data-group=""
+                  onClick={(event) => {
+                    if (gestures.current.dragged) return;
+                    // The group's button goes with the zoom: the focus stays on the map, where
+                    // Tab goes on to the stores it held.
+                    const focused = document.activeElement === event.currentTarget;
+                    openGroup(shown.id);
+                    if (focused) box.current?.focus();
+                  }}
+                  style={{
+                    position: 'absolute',
+                    // Where a pin's head would be, so a group takes a pin's room.
+                    left: at.x - GROUP_SIDE / 2,
+                    top: at.y - MARKER_HEIGHT / 2 - GROUP_SIDE / 2,
+                    width: GROUP_SIDE,
+                    height: GROUP_SIDE,
+                    padding: 0,
+                    borderRadius: GROUP_SIDE / 2,
+                    border: `3px solid ${palette.white}`,
+                    backgroundColor: palette.red,
+                    boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+                    color: palette.white,
+                    fontFamily: 'inherit',
+                    fontSize: 14,
+                    fontWeight: 'bold',
+                    cursor: 'pointer',
+                  }}
+                >
+                  {shown.count}
+                </button>
+              );
+            }
+            const { marker } = shown;
+            return (
+              <button
+                key={marker.key}
+                type="button"
+                aria-label={marker.label}
+                title={marker.label}
+                data-marker=""
+                onClick={() => {
+                  if (!gestures.current.dragged) onMarkerPress(marker.key);
+                }}
+                style={{
+                  position: 'absolute',
+                  left: at.x - pinWidth / 2,
+                  top: at.y - MARKER_HEIGHT,
+                  width: pinWidth,
+                  height: MARKER_HEIGHT,
+                  padding: 0,
+                  border: 'none',
+                  background: 'none',
+                  cursor: 'pointer',
+                }}
+              >
+                <img
+                  src={source.uri}
+                  alt=""
+                  draggable={false}
+                  style={{ width: pinWidth, height: MARKER_HEIGHT, display: 'block' }}
+                />
+              </button>
+            );
+          })}
         <div
           style={{
             position: 'absolute',

@@ -23,11 +23,12 @@ export function currentPosition(): Promise<Position | null> {
     .catch(() => null);
 }
 
-/** The system's location settings. */
-export function openLocationSettings(): void {
+/** The system's location settings; the app learns no position there. */
+export function openLocationSettings(): Promise<Position | null> {
   if (Platform.OS === 'android') {
     Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS').catch(ignore);
   } else {
     Linking.openURL('App-prefs:LOCATION_SERVICES').catch(ignore);
   }
+  return Promise.resolve(null);
 }

@@ -38,5 +38,10 @@ export function currentPosition(): Promise<Position | null> {
   );
 }
 
-/** A browser has no location settings to open. */
-export function openLocationSettings(): void {}
+/**
+ * A browser has no location settings to open: the position is asked for again, which shows the
+ * browser's own prompt, or nothing where the customer has blocked it.
+ */
+export function openLocationSettings(): Promise<Position | null> {
+  return currentPosition();
+}

@@ -7,7 +7,8 @@ export type LocationPair = Pair<
   {
     requestLocationPermission: () => Promise<boolean>;
     currentPosition: () => Promise<Position | null>;
-    openLocationSettings: () => void;
+    /** Where the customer can allow the location; the position when that gives one at once. */
+    openLocationSettings: () => Promise<Position | null>;
   },
   typeof import('./location'),
   typeof import('./location.native')

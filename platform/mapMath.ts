@@ -150,3 +150,17 @@ export function middleTiles(tiles: PlacedTile[], size: Size, count: number): Pla
     Math.hypot(left + side / 2 - size.width / 2, top + side / 2 - size.height / 2);
   return [...tiles].sort((a, b) => distance(a) - distance(b)).slice(0, count);
 }
+
+/** The longitudes and latitudes a box of `size` showing `view` covers, `margin` pixels wider. */
+export function boundsOf(view: View2D, size: Size, margin: number) {
+  const corner = (dx: number, dy: number) =>
+    unproject({ x: view.centre.x + dx, y: view.centre.y + dy }, view.zoom);
+  const northWest = corner(-size.width / 2 - margin, -size.height / 2 - margin);
+  const southEast = corner(size.width / 2 + margin, size.height / 2 + margin);
+  return {
+    west: northWest.longitude,
+    south: southEast.latitude,
+    east: southEast.longitude,
+    north: northWest.latitude,
+  };
+}

@@ -32,6 +32,7 @@ const THROTTLE = 4;
 // the median of nine moved by 0.17× between runs of the same code.
 const START_LOADS = 21;
 const LIST_RUNS = 5;
+const CHAIN_LOADS = 11;
 const GRID_RUNS = 5;
 const GRID_PAGES = 11;
 const STORE = 'Cửa hàng Xanh Trảng Bom';
@@ -73,17 +74,20 @@ async function openPage(browser) {
 }
 
 /**
- * Waits, frame by frame, for an element named `label` (or a leaf showing `text`) to have a box,
+ * Waits, frame by frame, for an element named `label` (or a leaf showing `text`, or one matching
+ * `selector`) to have a box,
  * and gives the page's clock at that frame: milliseconds since its navigation started.
  */
 async function shownAt(page, target) {
   const handle = await page.waitForFunction(
-    ({ label, text }) => {
-      const nodes = label
-        ? document.querySelectorAll(`[aria-label="${label}"]`)
-        : [...document.querySelectorAll('body *')].filter(
-            (node) => node.childElementCount === 0 && node.textContent === text,
-          );
+    ({ label, text, selector }) => {
+      const nodes = selector
+        ? document.querySelectorAll(selector)
+        : label
+          ? document.querySelectorAll(`[aria-label="${label}"]`)
+          : [...document.querySelectorAll('body *')].filter(
+              (node) => node.childElementCount === 0 && node.textContent === text,
+            );
       const drawn = [...nodes].some((node) => {
         const box = node.getBoundingClientRect();
         return box.width > 0 && box.height > 0;
@@ -145,15 +149,19 @@ async function pressToShown(page, key) {
   return handle.jsonValue();
 }
 
-const marker = { label: STORE };
+// The map's first store control: a store's marker, or the group the town's stores form at the
+// starting view.
+const CONTROLS = '[data-marker], [data-group]';
+const marker = { selector: CONTROLS };
 const blankText = { text: BLANK_TEXT };
 
-async function coldStart(browser, origin, target) {
+async function coldStart(browser, origin, target, prepare) {
   const page = await openPage(browser);
+  await prepare?.(page);
   await page.goto(origin, { waitUntil: 'commit' });
   const ms = await shownAt(page, target);
-  const check = target.label
-    ? page.getByRole('button', { name: target.label, exact: true })
+  const check = target.selector
+    ? page.getByRole('button').and(page.locator(target.selector)).first()
     : page.getByText(target.text, { exact: true });
   await check.waitFor({ timeout: 1000 });
   await page.context().close();
@@ -220,12 +228,15 @@ const productCount = (page) =>
       ).length,
   );
 
-// The starting view spans 0.7°, where the town's stores overlap: zoom in until the marker
-// takes the tap. The zooming is not part of any figure.
+// The starting view spans 0.7°, where the town's stores are one group: open it (it fits the
+// six, each then alone), and zoom in until the marker takes the tap. Neither is part of any
+// figure.
 async function chooseStore(page) {
   await page.goto(APP, { waitUntil: 'commit' });
   await shownAt(page, marker);
   const store = page.getByRole('button', { name: STORE, exact: true });
+  const group = page.locator('[data-group]').first();
+  while ((await store.count()) === 0) await group.click();
   const clear = () =>
     store.click({ trial: true, timeout: 250 }).then(
       () => true,
@@ -350,6 +361,93 @@ async function searches(browser) {
   return sent.length;
 }
 
+// A national chain's count of stores around one town, each named and placed apart, against
+// the demo's six: both answered in the page from the real list, so they come the same way.
+const CHAIN = 1700;
+function chainOf(real) {
+  return Array.from({ length: CHAIN }, (_, at) => {
+    const turn = at * 2.399963; // the golden angle: no two stores on one spot
+    const reach = 0.3 * Math.sqrt((at + 1) / CHAIN);
+    return {
+      ...real[at % real.length],
+      id: 1000 + at,
+      store_name: `Cửa hàng Xanh số ${at + 1}`,
+      latitude: Number((10.964292 + reach * Math.sin(turn)).toFixed(6)),
+      longitude: Number((107.052947 + reach * Math.cos(turn)).toFixed(6)),
+    };
+  });
+}
+
+/** Answers the store list in the page with `count` stores: the real six, or the chain. */
+const answerStores = (count) => (page) =>
+  page.route(`${APP}/api/api/store/get-all**`, async (route) => {
+    const answer = await route.fetch();
+    const body = await answer.json();
+    if (count === CHAIN) body.data = chainOf(body.data);
+    await route.fulfill({ response: answer, json: body });
+  });
+
+/**
+ * A pan and a zoom of the picker with `count` stores: a drag of 300 pixels in 30 moves, three
+ * wheel steps in and three out at the middle, then the zoom buttons in and out twice. Gives the
+ * longest script of any frame (from the page's long-animation-frame entries, which name every
+ * frame over 50 ms with its scripts), the script time in all (the browser's own count), and the
+ * store controls in the DOM, with those off the map's box.
+ */
+async function panAndZoom(browser, count) {
+  const page = await openPage(browser);
+  await answerStores(count)(page);
+  await page.goto(APP, { waitUntil: 'commit' });
+  await shownAt(page, marker);
+  await page.waitForTimeout(1000);
+  const controls = await page.evaluate((selector) => {
+    const map = document.querySelector('[aria-label="Bản đồ"]').getBoundingClientRect();
+    const all = [...document.querySelectorAll(selector)].map((node) =>
+      node.getBoundingClientRect(),
+    );
+    const off = all.filter(
+      (box) =>
+        box.right <= map.left ||
+        box.left >= map.right ||
+        box.bottom <= map.top ||
+        box.top >= map.bottom,
+    );
+    return { inDom: all.length, offView: off.length };
+  }, CONTROLS);
+  await page.evaluate(() => {
+    window.__frames = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const script = entry.scripts.reduce((sum, one) => sum + one.duration, 0);
+        window.__frames.push(script);
+      }
+    }).observe({ type: 'long-animation-frame' });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const scriptTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find(
+      (metric) => metric.name === 'ScriptDuration',
+    ).value * 1000;
+  const before = await scriptTime();
+  const middle = { x: 195, y: 422 };
+  await page.mouse.move(middle.x, middle.y);
+  await page.mouse.down();
+  await page.mouse.move(middle.x - 150, middle.y - 150, { steps: 30 });
+  await page.mouse.up();
+  for (const deltaY of [-100, -100, -100, 100, 100, 100]) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(100);
+  }
+  for (const name of ['Phóng to', 'Phóng to', 'Thu nhỏ', 'Thu nhỏ'])
+    await page.getByRole('button', { name, exact: true }).click();
+  await page.waitForTimeout(500);
+  const script = (await scriptTime()) - before;
+  const frames = await page.evaluate(() => window.__frames);
+  await page.context().close();
+  return { longest: Math.max(0, ...frames), script, ...controls };
+}
+
 const hermesSize = (dir, platform) =>
   filesUnder(join(dir, '_expo/static/js', platform), '.hbc').reduce(
     (sum, file) => sum + statSync(file).size,
@@ -461,6 +559,13 @@ async function main() {
       starts.app.push(await coldStart(browser, APP, marker));
       starts.blank.push(await coldStart(browser, BLANK_ORIGIN, blankText));
     }
+    const chainStarts = { [CHAIN]: [], 6: [] };
+    for (let i = 0; i < CHAIN_LOADS; i++)
+      for (const count of [CHAIN, 6])
+        chainStarts[count].push(await coldStart(browser, APP, marker, answerStores(count)));
+    const moves = { [CHAIN]: [], 6: [] };
+    for (let i = 0; i < LIST_RUNS; i++)
+      for (const count of [CHAIN, 6]) moves[count].push(await panAndZoom(browser, count));
     const screen = await firstScreen(browser, APP, marker);
     const blankScreen = await firstScreen(browser, BLANK_ORIGIN, blankText);
 
@@ -519,6 +624,16 @@ async function main() {
     const gridCount = ratio(grid(GRID_PAGES, 'count'), grid(2, 'count'));
     const tap = { home: median(taps.home), frame: median(taps.frame) };
     const tapRatio = ratio(tap.home, start.app);
+    const chainStart = { chain: median(chainStarts[CHAIN]), six: median(chainStarts[6]) };
+    const chainStartRatio = ratio(chainStart.chain, chainStart.six);
+    const move = (count, key) => median(moves[count].map((run) => run[key]));
+    const longest = {
+      chain: Math.max(...moves[CHAIN].map((run) => run.longest)),
+      six: Math.max(...moves[6].map((run) => run.longest)),
+    };
+    const frameText = (value) => (value > 0 ? ms(value) : 'no frame over 50 ms');
+    const moveScript = ratio(move(CHAIN, 'script'), move(6, 'script'));
+    const domRatio = ratio(move(CHAIN, 'inDom'), move(6, 'inDom'));
     const table = [
       '| figure | app | blank / baseline | ratio | target | result |',
       '| --- | --- | --- | --- | --- | --- |',
@@ -581,6 +696,37 @@ async function main() {
         blankScreen.fonts.join(', ') || 'none',
         null,
         '—',
+      ),
+      row(
+        `store picker, navigation to the first store control: ${CHAIN} vs 6 stores (both answered in the page), median of ${CHAIN_LOADS} cold loads`,
+        ms(chainStart.chain),
+        ms(chainStart.six),
+        chainStartRatio,
+        '≤ 1.5×',
+        chainStartRatio <= 1.5,
+      ),
+      row(
+        `store picker, pan and zoom: longest script of a frame, ${CHAIN} vs 6 stores, worst of ${LIST_RUNS}`,
+        frameText(longest.chain),
+        frameText(longest.six),
+        longest.chain > 0 && longest.six > 0 ? ratio(longest.chain, longest.six) : null,
+        '< 50 ms',
+        longest.chain < 50,
+      ),
+      row(
+        `store picker, pan and zoom: script time in all, ${CHAIN} vs 6 stores, median of ${LIST_RUNS}`,
+        ms(move(CHAIN, 'script')),
+        ms(move(6, 'script')),
+        moveScript,
+        '—',
+      ),
+      row(
+        `store picker, store controls in the DOM at the start (off the map's box): ${CHAIN} vs 6 stores`,
+        `${move(CHAIN, 'inDom')} (${move(CHAIN, 'offView')})`,
+        `${move(6, 'inDom')} (${move(6, 'offView')})`,
+        domRatio,
+        'none off the box',
+        move(CHAIN, 'offView') === 0,
       ),
       row(
         `home list, click on the store to first product: 1,000 vs 30 products, median of ${LIST_RUNS}`,

@@ -10,6 +10,7 @@ import {
   openLocationSettings,
   requestLocationPermission,
 } from '../../platform/location';
+import type { Region } from '../../platform/Map';
 import { appState, renderScreen } from '../../testing/renderScreen';
 import { NavigatedPicker } from '../../app/NavigatedPicker';
 import { prefetchHome } from './homeData';
@@ -56,8 +57,9 @@ const second: StoreRecord = {
   store_code: 'CH02',
   customer_code: 'SRV2',
   class_price: 'A',
-  latitude: '10.97852',
-  longitude: '107.04021',
+  // Clear of the first at the starting view, where nearer stores form a group.
+  latitude: '10.77852',
+  longitude: '107.24021',
   address: '48 Đường 3/2',
 };
 const listOf = (...stores: unknown[]): Envelope => ({ status: 200, data: { data: stores } });
@@ -90,6 +92,12 @@ async function savedStore(): Promise<unknown> {
 }
 
 const marker = (name: string) => screen.getByLabelText(name);
+/** The map comes to rest on `region`, as after the customer's pinch or a group's zoom. */
+const zoomTo = (region: Region) =>
+  fireEvent(screen.getByTestId('map'), 'regionChangeComplete', region);
+const { camera } = jest.requireMock<{ camera: { fitToCoordinates: jest.Mock } }>(
+  'react-native-maps',
+);
 const startRegion = () => screen.getByTestId('map').props.initialRegion;
 
 beforeEach(async () => {
@@ -97,7 +105,8 @@ beforeEach(async () => {
   getAllStore.mockReset();
   permission.mockReset().mockResolvedValue(true);
   position.mockReset().mockResolvedValue(null);
-  settings.mockReset();
+  settings.mockReset().mockResolvedValue(null);
+  camera.fitToCoordinates.mockClear();
   insets.mockReturnValue({ top: 0, bottom: 0, left: 0, right: 0 });
   mockPlatform = undefined;
 });
@@ -119,19 +128,32 @@ describe('store list', () => {
     expect(getAllStore).toHaveBeenCalledTimes(1);
   });
 
+  it('is headed for assistive technology', async () => {
+    await show();
+    expect(screen.getByRole('header', { name: 'Chọn cửa hàng' })).toBeOnTheScreen();
+  });
+
   it('places numeric text where the same numbers go', async () => {
     await show();
     const numbers = {
       ...second,
       id: 3,
       store_name: 'Số',
-      latitude: 10.97852,
-      longitude: 107.04021,
+      latitude: 10.77852,
+      longitude: 107.24021,
     };
     await answerStores(listOf(second, numbers));
+    // On one spot the two are a group until the map is zoomed in all the way.
+    expect(marker('2 cửa hàng')).toBeOnTheScreen();
+    zoomTo({
+      latitude: 10.77852,
+      longitude: 107.24021,
+      latitudeDelta: 0.001,
+      longitudeDelta: 0.001,
+    });
     expect(marker('Cửa hàng Hai').props.coordinate).toEqual({
-      latitude: 10.97852,
-      longitude: 107.04021,
+      latitude: 10.77852,
+      longitude: 107.24021,
     });
     expect(marker('Số').props.coordinate).toEqual(marker('Cửa hàng Hai').props.coordinate);
   });
@@ -168,6 +190,50 @@ describe('store list', () => {
     expect(screen.queryByLabelText('Cửa hàng Một')).toBeNull();
     expect(appState().store).toBeNull();
     expect(await savedStore()).toBeNull();
+  });
+});
+
+describe('groups of stores', () => {
+  // 3 km east of the first store: about ten pixels apart at the starting view.
+  const near: StoreRecord = { ...first, id: 4, store_name: 'Bắc Sơn', longitude: 107.080447 };
+  const atFirst = { latitude: 10.964292, longitude: 107.052947 };
+
+  it('draws close stores as one group that zooms to fit them, then chooses either', async () => {
+    await show();
+    await answerStores(listOf(first, near, second));
+    expect(screen.queryByLabelText('Cửa hàng Một')).toBeNull();
+    expect(screen.queryByLabelText('Bắc Sơn')).toBeNull();
+    expect(marker('Cửa hàng Hai')).toBeOnTheScreen();
+
+    fireEvent.press(marker('2 cửa hàng'));
+    expect(camera.fitToCoordinates).toHaveBeenCalledTimes(1);
+    const [coordinates] = camera.fitToCoordinates.mock.calls[0]!;
+    expect(
+      (coordinates as { latitude: number; longitude: number }[]).map(({ latitude, longitude }) => [
+        latitude,
+        longitude,
+      ]),
+    ).toEqual(
+      expect.arrayContaining([
+        [10.964292, 107.052947],
+        [10.964292, 107.080447],
+      ]),
+    );
+    expect(screen.queryByText('main view')).toBeNull();
+
+    zoomTo({ ...atFirst, longitude: 107.0667, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    expect(screen.queryByLabelText('2 cửa hàng')).toBeNull();
+    await act(async () => fireEvent.press(marker('Bắc Sơn')));
+    expect(appState().store).toEqual(near);
+    expect(screen.getByText('main view')).toBeOnTheScreen();
+  });
+
+  it('draws only the stores in view', async () => {
+    await show();
+    await answerStores(listOf(first, second));
+    zoomTo({ ...atFirst, latitudeDelta: 0.05, longitudeDelta: 0.05 });
+    expect(marker('Cửa hàng Một')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Cửa hàng Hai')).toBeNull();
   });
 });
 
@@ -311,6 +377,15 @@ describe('position', () => {
     fireEvent.press(screen.getByText('Cài đặt'));
     expect(settings).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Thông báo')).toBeNull();
+  });
+
+  it('"Cài đặt" that brings a position (the browser asked again) starts the map there', async () => {
+    permission.mockResolvedValue(false);
+    settings.mockResolvedValue({ latitude: 10.8, longitude: 106.7 });
+    await show();
+    await act(async () => fireEvent.press(screen.getByText('Cài đặt')));
+    expect(screen.queryByText('Thông báo')).toBeNull();
+    expect(startRegion()).toEqual({ ...defaultRegion, latitude: 10.8, longitude: 106.7 });
   });
 
   it('"Đã hiểu" closes the dialog and opens nothing', async () => {

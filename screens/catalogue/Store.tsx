@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { View, useWindowDimensions, type ScaledSize } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Text, View, useWindowDimensions, type ScaledSize } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -22,6 +22,7 @@ import {
   type Position,
 } from '../../platform/location';
 import Map, { preloadTiles, type MapMarker } from '../../platform/Map';
+import { focusOnArrival } from '../../components/arrivalFocus';
 import { columnWidth } from '../../components/layout';
 import { prefetchHome } from './homeData';
 
@@ -29,6 +30,14 @@ const MARKER_IMAGE = require('../../assets/marker.png');
 
 const DEFAULT_POSITION: Position = { latitude: 10.964292, longitude: 107.052947 };
 const SPAN = 0.7;
+
+// Read by assistive technology, drawn nowhere: the map is the picker's whole screen.
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+} as const;
 
 type PlacedStore = { record: StoreRecord; latitude: number; longitude: number };
 
@@ -84,13 +93,23 @@ function storeList(callback: (envelope: Envelope | undefined) => void) {
   else GetAllStore(callback);
 }
 
-function showPermissionDialog() {
+/** The notice of a refused location; `found` takes a position the browser gives after all. */
+function showPermissionDialog(found: (position: Position) => void) {
   showDialog({
     title: 'Thông báo',
     message:
       'Vui lòng cho phép ứng dụng sử dụng vị trí để xác định vị trí giao hàng\n' +
       (platformName === 'android' ? 'Vào Cài đặt > Vị trí.' : 'Vào Cài đặt > Bảo mật > Vị trí.'),
-    buttons: [{ label: 'Đã hiểu' }, { label: 'Cài đặt', onPress: openLocationSettings }],
+    buttons: [
+      { label: 'Đã hiểu' },
+      {
+        label: 'Cài đặt',
+        onPress: () =>
+          openLocationSettings().then((position) => {
+            if (position) found(position);
+          }),
+      },
+    ],
   });
 }
 
@@ -106,6 +125,10 @@ export default function Store() {
   );
   const stores = answered ?? [];
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
+  const heading = useRef<View>(null);
+
+  // Come back to from the main view ("Đổi cửa hàng"), the picker takes the focus at its heading.
+  useEffect(() => focusOnArrival(heading.current), []);
 
   // The first store is pre-selected once the stored values are back, so that the store an
   // earlier run left is told apart from it. A picker left under a reloaded web page must not
@@ -126,7 +149,10 @@ export default function Store() {
     requestLocationPermission().then((granted) => {
       if (!shown) return;
       if (!granted) {
-        if (host.first && host.isShown()) showPermissionDialog();
+        if (host.first && host.isShown())
+          showPermissionDialog((found) => {
+            if (shown) setPosition(found);
+          });
         return;
       }
       currentPosition().then((found) => {
@@ -148,15 +174,29 @@ export default function Store() {
 
   // A status bar taller than 44 (a notch) keeps 40 more clear below it.
   const statusBar = insets.top > 44 ? insets.top + 40 : insets.top;
-  const markers: MapMarker[] = stores.map(({ record, latitude, longitude }, index) => ({
-    key: String(index),
-    latitude,
-    longitude,
-    label: hasText(record.store_name) ? String(record.store_name) : 'Cửa hàng',
-  }));
+  // One list per answer: the map groups the markers once per list.
+  const markers = useMemo<MapMarker[]>(
+    () =>
+      (answered ?? []).map(({ record, latitude, longitude }, index) => ({
+        key: String(index),
+        latitude,
+        longitude,
+        label: hasText(record.store_name) ? String(record.store_name) : 'Cửa hàng',
+      })),
+    [answered],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: palette.white, paddingTop: insets.top }}>
+      <View
+        ref={heading}
+        accessible
+        accessibilityRole="header"
+        tabIndex={-1}
+        style={VISUALLY_HIDDEN}
+      >
+        <Text>Chọn cửa hàng</Text>
+      </View>
       <Map
         // The map takes its starting view once: a position read later draws it anew there.
         key={`${position.latitude},${position.longitude}`}
