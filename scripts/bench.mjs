@@ -638,7 +638,7 @@ async function main() {
       '| figure | app | blank / baseline | ratio | target | result |',
       '| --- | --- | --- | --- | --- | --- |',
       row(
-        `web start: navigation to first marker / text, median of ${START_LOADS} cold loads`,
+        `web start: navigation to the first store control / text, median of ${START_LOADS} cold loads`,
         ms(start.app),
         ms(start.blank),
         startRatio,
