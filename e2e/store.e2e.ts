@@ -10,6 +10,7 @@ import {
   seededStores,
   storeControls,
   tapStore,
+  until,
   type ListedStore,
 } from './browser';
 
@@ -125,6 +126,16 @@ describe('store picker', () => {
       context.route('**/tiles/**', (route) => route.abort()),
     );
     await closeNotice(page);
+    // The tiles that failed leave the map's ground: no broken picture shows.
+    const tiles = page.locator('img[src*="/tiles/"]');
+    await tiles.first().waitFor({ state: 'attached' });
+    await until(
+      async () =>
+        (await tiles.evaluateAll((nodes) =>
+          nodes.every((node) => getComputedStyle(node).visibility === 'hidden'),
+        )) === true,
+      'the failed tiles hidden',
+    );
     await chooseStore(page, chosen.store_name);
     expect(crashes).toEqual([]);
   });

@@ -11,6 +11,7 @@ import {
   useState,
   type KeyboardEvent,
   type PointerEvent,
+  type SyntheticEvent,
 } from 'react';
 import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -51,6 +52,10 @@ const FIT_MARGIN = 60;
 // screen with its pictures, so they do not share a slow line with the middle one.
 const FIRST_TILES = 1;
 
+const hideTile = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.style.visibility = 'hidden';
+};
+
 function Tiles({ view, size }: { view: View2D; size: Size }) {
   const [painted, setPainted] = useState(false);
   useEffect(() => afterPictures(() => setPainted(true)), []);
@@ -64,6 +69,8 @@ function Tiles({ view, size }: { view: View2D; size: Size }) {
             src={tileUrl(settings.mapTiles, z, x, y)}
             alt=""
             draggable={false}
+            // A tile that does not come leaves the map's own ground, not a broken picture.
+            onError={hideTile}
             style={{
               position: 'absolute',
               left,
