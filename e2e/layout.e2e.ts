@@ -217,8 +217,17 @@ describe('texts', () => {
 });
 
 describe('order tabs', () => {
-  async function signedInOrders(size = PHONE): Promise<Page> {
+  /** `only`: the customer's orders cut down to these ids, whatever earlier tests have ordered. */
+  async function signedInOrders(size = PHONE, only?: number[]): Promise<Page> {
     const { page } = await openAt(size);
+    if (only) {
+      await page.route('**/api/api/order/get-all-by-user**', async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.json()) as { data: { id: number }[] };
+        const data = body.data.filter(({ id }) => only.includes(id));
+        await route.fulfill({ response: answer, json: { ...body, data } });
+      });
+    }
     const user = await demoCustomer();
     await page.evaluate((record) => localStorage.setItem('user', JSON.stringify(record)), user);
     await page.reload();
@@ -255,7 +264,8 @@ describe('order tabs', () => {
   });
 
   it('select the swiped-to tab as soon as its page comes to rest', async () => {
-    const page = await signedInOrders();
+    // Orders placed by other tests would fill the list and move the rows this swipe measures.
+    const page = await signedInOrders(PHONE, [4, 5]);
     // From here on, each frame notes when the next page has settled and when its tab is selected.
     await page.evaluate(() => {
       const row = (id: number) =>
