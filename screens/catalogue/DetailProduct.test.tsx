@@ -100,8 +100,17 @@ describe('loading', () => {
     await reply(ViewProduct, 1, ok({ id: 101, ten: 'Kẹo sữa Milkita' }));
     expect(screen.getByText('Được tặng kèm 1 Kẹo sữa Milkita')).toBeOnTheScreen();
 
-    await reply(ProductByCatPublic, 0, ok([{ ...PRODUCT, id: 6, ten: 'Gạo Tám Xoan' }]));
+    // A server that ignores `exclude` answers with the product itself ("5" as text) as well.
+    await reply(
+      ProductByCatPublic,
+      0,
+      ok([
+        { ...PRODUCT, id: '5' },
+        { ...PRODUCT, id: 6, ten: 'Gạo Tám Xoan' },
+      ]),
+    );
     expect(screen.getByLabelText('Gạo Tám Xoan')).toBeOnTheScreen();
+    expect(screen.queryAllByLabelText(PRODUCT.ten)).toHaveLength(0);
 
     await reply(
       GetRatingByProduct,

@@ -118,7 +118,10 @@ export default function DetailProduct() {
       ProductByCatPublic(
         { cat: record.nhomhang, exclude: record.id, page: 1, limit: 20, ...codes },
         (listAnswer) => {
-          const list = records<Product>(listAnswer);
+          // A shop server that does not know `exclude` still lists the product in its own category.
+          const list = records<Product>(listAnswer)?.filter(
+            (related) => String(related.id) !== String(record.id),
+          );
           if (live.current && list) setRelated(list);
         },
       );
