@@ -1,6 +1,6 @@
 // npm run bench: builds the app and a blank Expo app (bench/blank) in one run, measures both
-// on this machine and prints each figure as a ratio, so a noisy machine cancels out. The table
-// also goes into docs/performance.md.
+// on this machine and prints each figure as a ratio, so a noisy machine cancels out. With
+// --write (npm run bench -- --write) the table also goes into docs/performance.md.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -789,14 +789,15 @@ async function main() {
         `blank: ${starts.blank.map(Math.round).join(', ')}.`,
     ];
     console.log(`\n${table.join('\n')}\n\n${facts.join('\n')}`);
-    await writeResults([...table, '', ...facts]);
+    // A run made to look does not rewrite the tracked document.
+    if (process.argv.includes('--write')) await writeResults([...table, '', ...facts]);
   } finally {
     await browser.close();
   }
 }
 
 const DOC = join(ROOT, 'docs/performance.md');
-const BEGIN = '<!-- bench results: written by npm run bench -->';
+const BEGIN = '<!-- bench results: written by npm run bench -- --write -->';
 const END = '<!-- end of bench results -->';
 
 async function writeResults(lines) {
