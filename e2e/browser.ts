@@ -275,3 +275,13 @@ export const LARGE_TEXT = `(() => {
   };
   new MutationObserver(grow).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
+
+// Covered stack entries and other tabs stay in the page; only what is drawn counts.
+export const shown = (page: Page) => ({
+  button: (name: string) =>
+    page.getByRole('button', { name, exact: true }).filter({ visible: true }),
+  heading: (name: string) =>
+    page.getByRole('heading').getByText(name, { exact: true }).filter({ visible: true }),
+  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
+  field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
+});

@@ -7,6 +7,7 @@ import {
   openApp,
   origin,
   requestParts,
+  shown,
   storeControls,
   tapStore,
   until,
@@ -29,15 +30,6 @@ const stores = () => call<(Json & { store_name: string; store_code: string })[]>
 const categories = (parent: string | number) =>
   call<{ id: number; name: string }[]>(`category/get-all-with-parent?parent=${parent}`);
 const articles = () => call<{ id: number; title: string }[]>('help/get-all');
-
-// Covered stack entries and other tabs stay in the page; only what is drawn counts.
-const shown = (page: Page) => ({
-  button: (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  heading: (name: string) =>
-    page.getByRole('heading').getByText(name, { exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-});
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

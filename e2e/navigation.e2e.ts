@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { chooseStore, closeBrowser, openApp, origin, storeControls } from './browser';
+import { chooseStore, closeBrowser, openApp, origin, shown, storeControls } from './browser';
 
 afterAll(closeBrowser);
 
@@ -27,16 +27,6 @@ const signedIn = () =>
 
 const stored = async (page: Page, key: string): Promise<unknown> =>
   JSON.parse((await page.evaluate((name) => localStorage.getItem(name), key)) ?? 'null');
-
-// Covered stack entries and other tabs stay in the page; only what is drawn counts.
-const shown = (page: Page) => ({
-  button: (name: string) =>
-    page.getByRole('button', { name, exact: true }).filter({ visible: true }),
-  heading: (name: string) =>
-    page.getByRole('heading').getByText(name, { exact: true }).filter({ visible: true }),
-  text: (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }),
-  field: (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true }),
-});
 
 /** The store picker as a start shows it: its markers, and the notice of the refused position. */
 async function pickerShown(page: Page) {

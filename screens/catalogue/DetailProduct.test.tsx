@@ -110,7 +110,7 @@ describe('loading', () => {
       ]),
     );
     expect(screen.getByLabelText('Gạo Tám Xoan')).toBeOnTheScreen();
-    expect(screen.queryAllByLabelText(PRODUCT.ten)).toHaveLength(0);
+    expect(screen.queryAllByLabelText('Gạo ST25 túi 5kg')).toHaveLength(0);
 
     await reply(
       GetRatingByProduct,
