@@ -41,7 +41,7 @@ const START_METRICS = initialWindowMetrics ?? {
 // navigator's code then loads from the first painted frame, and the navigator is drawn under the
 // picker until a store is chosen on it.
 const path = Platform.OS === 'web' ? (globalThis.location?.pathname ?? '') : '';
-const PICKER_FIRST = Platform.OS === 'web' && opensOnPicker(path);
+const PICKER_FIRST = opensOnPicker(path);
 // Any other page waits for the navigator: the main view in its outline, other screens spinning.
 const MAIN_VIEW_PATH = path === '/shop' || path.startsWith('/shop/');
 const Waiting = () => (MAIN_VIEW_PATH ? <HomeFrame /> : <Loading />);

@@ -242,7 +242,7 @@ describe('the development gateway', () => {
       expect(html).toContain(`<h1>${title}</h1>`);
       expect(html).toContain(`<dt>Đơn hàng</dt><dd><strong>${order.id}</strong></dd>`);
       expect(html).toContain('<dt>Số tiền</dt><dd><strong>12.000 ₫</strong></dd>');
-      expect(html.includes('Bấm ← để quay lại ứng dụng.')).toBe(back);
+      expect(html.includes('Bấm ← để quay lại ứng dụng')).toBe(back);
       expect(html).toMatch(/<header><img src="data:image\/png;base64,[A-Za-z0-9+/=]+" alt="">/);
       expect(html).not.toMatch(/<script|style="/);
       const policy = response.headers.get('content-security-policy') ?? '';

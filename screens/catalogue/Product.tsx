@@ -38,7 +38,7 @@ const GAP = 5;
  * the top-level categories, then among the sub-categories of each, asked for side by side.
  * `found` runs once, when it turns up; nothing runs when it does not.
  */
-export function getCategory(id: unknown, found: (category: Category) => void): void {
+function getCategory(id: unknown, found: (category: Category) => void): void {
   const same = (category: Category) => String(category.id) === String(id);
   let done = false;
   const take = (list: Category[] | null) => {

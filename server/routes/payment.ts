@@ -120,7 +120,7 @@ function isWebAddress(address: string | undefined): address is string {
 
 const money = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')} ₫`;
 
-const BACK = 'Bấm ← để quay lại ứng dụng.';
+const BACK = 'Bấm ← để quay lại ứng dụng';
 
 /** One of the shop's pages, under the shop's name, framed only by its own origins. */
 const page = (
