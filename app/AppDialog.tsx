@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../styles/palette';
 
 export type AppDialogProps = {
   title: string;

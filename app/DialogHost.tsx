@@ -1,5 +1,5 @@
 import { AppDialog } from './AppDialog';
-import { pressDialog, useShownDialog } from './dialog';
+import { pressDialog, useShownDialog } from '../shared/dialog';
 
 /** Draws the queue's first dialog above every screen. */
 export function DialogHost() {

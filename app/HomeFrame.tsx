@@ -2,9 +2,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasText } from '../api';
-import { palette } from './palette';
-import { TAB_LABELS, TAB_ROUTES } from './routeNames';
-import { useApp } from './state';
+import { palette } from '../styles/palette';
+import { TAB_LABELS, TAB_ROUTES } from '../shared/routeNames';
+import { useApp } from '../shared/state';
 
 /**
  * The main view's outline while its code is still on its way: the home screen's bar with the

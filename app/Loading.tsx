@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from './palette';
+import { palette } from '../styles/palette';
 
 /** A screen whose code is still on its way. */
 export function Loading() {

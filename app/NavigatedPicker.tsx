@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { createContext, use, useEffect, useMemo, useRef, useState } from 'react';
 
 import Store from '../screens/catalogue/Store';
-import { useMoves } from './moves';
-import { PickerHostContext, type PickerHost } from './pickerHost';
+import { useMoves } from '../shared/moves';
+import { PickerHostContext, type PickerHost } from '../shared/pickerHost';
 
 /**
  * Whether the page's own store picker is drawn above the navigator, or is handing over to the

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 
 import { BoundaryButton } from '../components/ScreenBoundary';
-import { useMoves } from './moves';
+import { useMoves } from '../shared/moves';
 
 /** The failed screen's way back to the stack entry below it, when there is one. */
 export function StackBack() {

@@ -4,10 +4,10 @@ import type { ComponentProps, ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from './palette';
-import { TAB_LABELS, TAB_ROUTES, type TabRoute } from './routeNames';
-import type { TabParams } from './routeParams';
-import { theme } from './theme';
+import { palette } from '../styles/palette';
+import { TAB_LABELS, TAB_ROUTES, type TabRoute } from '../shared/routeNames';
+import type { TabParams } from '../shared/routeParams';
+import { theme } from '../styles/theme';
 
 type Glyph = ComponentProps<typeof AntDesign>['name'];
 

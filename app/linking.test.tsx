@@ -6,13 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { linking } from './linking';
 import { AppRoute, navigationRef } from './routes';
-import { AppProvider } from './state';
+import { AppProvider } from '../shared/state';
 
 // Each screen shows its name once the stored state is back, so a check sees the settled app.
 jest.mock('./screens', () => {
   const { Text } = require('react-native');
-  const { STACK_ROUTES, TAB_ROUTES } = require('./routeNames');
-  const { useApp } = require('./state');
+  const { STACK_ROUTES, TAB_ROUTES } = require('../shared/routeNames');
+  const { useApp } = require('../shared/state');
   const names: string[] = [...STACK_ROUTES, ...TAB_ROUTES].filter((name) => name !== 'Views');
   const probe = (name: string) =>
     function Probe() {

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '../api/settings';
-import { PATHS, TAB_PATHS, VIEWS_PATH } from './routeNames';
+import { PATHS, TAB_PATHS, VIEWS_PATH } from '../shared/routeNames';
 
 // Readable web paths, so a reload keeps the customer's place, and the same paths as links into
 // the phone apps. Record parameters travel as their id; actions and secrets never enter a URL.

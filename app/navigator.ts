@@ -1,4 +1,4 @@
-import { onDemand } from './onDemand';
+import { onDemand } from '../shared/onDemand';
 import type { AppRouteProps } from './routes';
 
 // In the browser the navigator comes with the later screens' code.

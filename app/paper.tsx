@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { theme } from './theme';
+import { theme } from '../styles/theme';
 
 /**
  * `Screen` inside the UI kit's theme and portal host. Each screen brings its

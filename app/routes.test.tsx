@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { Moves } from './moves';
+import type { Moves } from '../shared/moves';
 import { AppRoute, navigationRef } from './routes';
-import type { useApp } from './state';
+import type { useApp } from '../shared/state';
 
 // Every screen is a probe that records where it is drawn and hands out its moves.
 type Probe = { moves: Moves; routeKey: string; app: ReturnType<typeof useApp> };
@@ -38,8 +38,8 @@ jest.mock('./screens', () => {
   ];
   const { useRoute: route } = require('@react-navigation/native');
   const { Text: Label } = require('react-native');
-  const { useMoves: moves } = require('./moves');
-  const { useApp: app } = require('./state');
+  const { useMoves: moves } = require('../shared/moves');
+  const { useApp: app } = require('../shared/state');
   const probe = (name: string) =>
     function ProbeScreen() {
       mockProbes[name] = { moves: moves(), routeKey: route().key, app: app() };
@@ -85,7 +85,7 @@ async function start() {
 }
 
 function AppProviderWrapper() {
-  const { AppProvider } = jest.requireActual('./state');
+  const { AppProvider } = jest.requireActual('../shared/state');
   return (
     <AppProvider>
       <AppRoute />

@@ -22,7 +22,7 @@ import {
 } from 'react';
 
 import { ScreenBoundary } from '../components/ScreenBoundary';
-import { afterPaint } from '../components/afterPaint';
+import { afterPaint } from '../platform/afterPaint';
 import { homeArrival } from '../screens/catalogue/homeData';
 import { HomeFrame } from './HomeFrame';
 import { loadIconFonts } from './iconFonts';
@@ -31,7 +31,7 @@ import { Loading } from './Loading';
 import { PendingLinkContext, PickerAboveContext } from './NavigatedPicker';
 import { createStack } from './Stack';
 import { StackBack } from './StackBack';
-import { onDemand } from './onDemand';
+import { onDemand } from '../shared/onDemand';
 import {
   NEEDS_STORE,
   PICKER_TITLE,
@@ -47,10 +47,10 @@ import {
   type ScreenName,
   type StackRoute,
   type TabRoute,
-} from './routeNames';
-import type { StackParams } from './routeParams';
+} from '../shared/routeNames';
+import type { StackParams } from '../shared/routeParams';
 import { screens as bare } from './screens';
-import { useApp } from './state';
+import { useApp } from '../shared/state';
 
 /** The app's one navigation container, for code outside the screens (tests, start-up). */
 export const navigationRef = createNavigationContainerRef<StackParams>();

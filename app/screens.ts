@@ -3,8 +3,8 @@
 import type { ComponentType } from 'react';
 
 import { NavigatedPicker } from './NavigatedPicker';
-import { onDemand } from './onDemand';
-import type { RouteName } from './routeNames';
+import { onDemand } from '../shared/onDemand';
+import type { RouteName } from '../shared/routeNames';
 import type { LaterScreen } from './ui';
 
 const later = (name: LaterScreen): ComponentType =>

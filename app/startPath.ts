@@ -1,5 +1,5 @@
 import { storedAtOnce } from '../platform/storage';
-import { pathNeedsStore } from './routeNames';
+import { pathNeedsStore } from '../shared/routeNames';
 
 /**
  * Whether the web page at `path` opens onto the store picker: the root, and a link to a screen

@@ -5,9 +5,9 @@ import { AppState, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { ViewConfig, ViewUser, type Callback } from '../api';
-import { showDialog } from './dialog';
+import { showDialog } from '../shared/dialog';
 import { DialogHost } from './DialogHost';
-import { AppProvider, useApp } from './state';
+import { AppProvider, useApp } from '../shared/state';
 import { useStartup, type StartupActions } from './startup';
 
 jest.mock('../api', () => ({

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { recordOf, ViewConfig, ViewUser, type Config, type User } from '../api';
 import { onRunStateChange } from '../platform/device';
 import { isNewerVersion } from './update';
-import { useApp } from './state';
+import { useApp } from '../shared/state';
 
 export type StartupActions = {
   /** Links the held push token to a user. */

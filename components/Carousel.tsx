@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 import { useColumnWidth } from './layout';
 import { pictureSource, usePicturesShown } from './pictureTiming';
 

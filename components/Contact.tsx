@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
-import { palette } from '../app/palette';
-import { useApp } from '../app/state';
+import { palette } from '../styles/palette';
+import { useApp } from '../shared/state';
 import { openLink } from '../platform/links';
 import { contactLink, type ContactChannel } from './text';
 

@@ -3,9 +3,9 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Badge, Text } from 'react-native-paper';
 
-import { useMoves } from '../app/moves';
-import { palette } from '../app/palette';
-import { useApp } from '../app/state';
+import { useMoves } from '../shared/moves';
+import { palette } from '../styles/palette';
+import { useApp } from '../shared/state';
 import { focusOnArrival } from './arrivalFocus';
 
 export type HeaderProps = {

@@ -1,7 +1,7 @@
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 
 const ENTRY_HEIGHT = 48;
 const CONTEXT_ENTRIES = 3;

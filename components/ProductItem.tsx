@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
-import { useMoves } from '../app/moves';
-import { palette } from '../app/palette';
+import { useMoves } from '../shared/moves';
+import { palette } from '../styles/palette';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';

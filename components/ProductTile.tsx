@@ -4,9 +4,9 @@ import { Text } from 'react-native-paper';
 
 import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
-import { useMoves } from '../app/moves';
-import { palette } from '../app/palette';
-import { theme } from '../app/theme';
+import { useMoves } from '../shared/moves';
+import { palette } from '../styles/palette';
+import { theme } from '../styles/theme';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 import type { RailProps } from './Rail.types';
 
 /** Movement below this many pixels is a click, not a drag. */

@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { retryFailedLoads } from '../app/onDemand';
-import { palette } from '../app/palette';
+import { retryFailedLoads } from '../shared/onDemand';
+import { palette } from '../styles/palette';
 
 /** One of the fallback's buttons. */
 export function BoundaryButton({

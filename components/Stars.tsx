@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, IconButton } from 'react-native-paper';
 
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 
 const COUNTS = [1, 2, 3, 4, 5] as const;
 

@@ -1,6 +1,6 @@
 import type { Banner } from '../api/records';
-import type { Moves } from '../app/moves';
-import { isStackRoute, isTabRoute } from '../app/routeNames';
+import type { Moves } from '../shared/moves';
+import { isStackRoute, isTabRoute } from '../shared/routeNames';
 
 /**
  * A banner opens the route the server names, handing it the id as `data`; one without `data`,

@@ -2,7 +2,7 @@
 // server, so every text is escaped and only links of a few schemes survive.
 
 import { isRecord } from '../api/answer';
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 
 type Json = Record<string, unknown>;
 type Range = { start: number; end: number };

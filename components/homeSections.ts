@@ -3,7 +3,7 @@
 import { numberOf, recordsOf } from '../api/answer';
 import { readHomePage } from '../api/readers';
 import type { HomeSection, Product } from '../api/records';
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 
 /** The sections of the first entry for the store; null when there is none, so the caller keeps what it shows. */
 export function sectionsFor(homePage: unknown, storeId: unknown): HomeSection[] | null {

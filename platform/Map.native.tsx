@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { palette } from '../app/palette';
+import { palette } from '../styles/palette';
 import type { MapProps, Region } from './Map.types';
 import { groupMarkers } from './mapGroups';
 import { TILE } from './mapMath';

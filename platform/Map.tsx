@@ -17,8 +17,8 @@ import type { ImageURISource, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../api/settings';
-import { afterPictures } from '../components/afterPaint';
-import { palette } from '../app/palette';
+import { afterPictures } from './afterPaint';
+import { palette } from '../styles/palette';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
 import { groupMarkers, regionAround } from './mapGroups';

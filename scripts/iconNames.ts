@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 export const ROOT = join(__dirname, '..');
-const SOURCES = ['app', 'components', 'platform', 'screens', 'index.ts'];
+const SOURCES = ['app', 'components', 'platform', 'screens', 'shared', 'styles', 'index.ts'];
 const GLYPHMAPS = join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps',

@@ -56,6 +56,8 @@ const BUILD_INPUTS = [
   'platform',
   'public',
   'screens',
+  'shared',
+  'styles',
   'app.config.ts',
   'app.json',
   'babel.config.js',

@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { isStackRoute } from '../app/routeNames';
+import { isStackRoute } from '../shared/routeNames';
 import type { Province } from '../data/divisions';
 import { verifyPassword } from './auth';
 import { openDb, type Db } from './db';

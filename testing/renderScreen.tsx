@@ -13,8 +13,8 @@ import { KeyboardAvoidingView, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { DialogHost } from '../app/DialogHost';
-import { AppContext, AppProvider, useApp, type AppState } from '../app/state';
-import { theme } from '../app/theme';
+import { AppContext, AppProvider, useApp, type AppState } from '../shared/state';
+import { theme } from '../styles/theme';
 
 type Route = InitialState['routes'][number];
 

@@ -1,5 +1,5 @@
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
 import { SignInForm } from './SignInForm';
 
 export default function Login() {

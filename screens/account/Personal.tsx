@@ -11,10 +11,10 @@ import {
 } from 'react-native-paper';
 
 import { DeleteUser, readAnswer } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
 import { memberTier } from './tier';

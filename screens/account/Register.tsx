@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { readAnswer, RegisterApi } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { CheckRow } from '../../components/CheckRow';
 import { checkEmpty, checkPhone, handleInput, type FormState } from '../../components/format';
 import { AccountPage, Field, LinkButton, textOf, userOf } from './SignInForm';

@@ -5,10 +5,10 @@ import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-na
 import { Avatar, Button, Card, TextInput } from 'react-native-paper';
 
 import { isRecord, LoginApi, readAnswer, type User } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';

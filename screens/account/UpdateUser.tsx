@@ -3,9 +3,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, TextInput } from 'react-native-paper';
 
 import { UpdateUsers, ViewUser, readAnswer } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';

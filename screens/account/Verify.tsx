@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
 import { isRecord, readAnswer, RegisterApi, VerifyPin } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { AccountPage, Field, textOf, userOf } from './SignInForm';
 

@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
 import { DeleteUser, UpdateUsers, ViewUser, type Envelope } from '../../api';
-import type { AppState } from '../../app/state';
+import type { AppState } from '../../shared/state';
 import { keyboardBehaviour, placeholder, screenTree } from '../../testing/renderScreen';
 import Personal from './Personal';
 import UpdateUser from './UpdateUser';

@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { RegisterApi, VerifyPin, type Callback, type Envelope } from '../../api';
-import { showDialog, type DialogRequest } from '../../app/dialog';
+import { showDialog, type DialogRequest } from '../../shared/dialog';
 import { renderScreen } from '../../testing/renderScreen';
 import Register from './Register';
 import Verify from './Verify';
@@ -18,7 +18,7 @@ jest.mock('../../api', () => ({
   RegisterApi: jest.fn(),
   VerifyPin: jest.fn(),
 }));
-jest.mock('../../app/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../shared/dialog', () => ({ showDialog: jest.fn() }));
 
 const registerApi = RegisterApi as jest.Mock;
 const verifyPin = VerifyPin as jest.Mock;

@@ -10,13 +10,13 @@ import type { ComponentType } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { LoginApi, type Callback, type Envelope } from '../../api';
-import { showDialog } from '../../app/dialog';
+import { showDialog } from '../../shared/dialog';
 import { keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Login from './Login';
 import VorelLogin from './VorelLogin';
 
 jest.mock('../../api', () => ({ ...jest.requireActual('../../api'), LoginApi: jest.fn() }));
-jest.mock('../../app/dialog', () => ({ showDialog: jest.fn() }));
+jest.mock('../../shared/dialog', () => ({ showDialog: jest.fn() }));
 
 const loginApi = LoginApi as jest.Mock;
 const dialog = showDialog as jest.Mock;

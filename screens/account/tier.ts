@@ -2,7 +2,7 @@
 
 import { numberOf } from '../../api/answer';
 import type { Config } from '../../api/records';
-import { palette } from '../../app/palette';
+import { palette } from '../../styles/palette';
 
 export type Tier = { text: string; fill: number; color: string };
 

@@ -3,8 +3,8 @@ import { Animated, Image, StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { settings } from '../../api/settings';
-import { showDialog } from '../../app/dialog';
-import { palette } from '../../app/palette';
+import { showDialog } from '../../shared/dialog';
+import { palette } from '../../styles/palette';
 import { Header } from '../../components/Header';
 
 const PICTURE_HEIGHT = 220;

@@ -11,7 +11,7 @@ import {
   type Envelope,
 } from '../../api';
 import { Path } from '../../api/path';
-import type { AppState } from '../../app/state';
+import type { AppState } from '../../shared/state';
 import { screenTree } from '../../testing/renderScreen';
 import Home from './Home';
 import { prefetchHome } from './homeData';

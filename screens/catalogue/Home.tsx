@@ -19,10 +19,10 @@ import {
   type HomeSection,
   type Product,
 } from '../../api';
-import { useMoves, type Moves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
-import { afterPaint } from '../../components/afterPaint';
+import { useMoves, type Moves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
+import { afterPaint } from '../../platform/afterPaint';
 import { openBanner } from '../../components/banner';
 import { Carousel } from '../../components/Carousel';
 import { Contact } from '../../components/Contact';

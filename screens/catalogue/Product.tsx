@@ -13,11 +13,11 @@ import {
   type Category,
   type Product as ProductRecord,
 } from '../../api';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { nameText, routeRecord } from '../../app/routeNames';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { nameText, routeRecord } from '../../shared/routeNames';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { openBanner } from '../../components/banner';
 import { Header } from '../../components/Header';
 import { bannerPicture, categoryPicture } from '../../components/pictures';

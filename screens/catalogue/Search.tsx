@@ -4,7 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
 import { GetAllProductPublic, listOf, type Product } from '../../api';
-import { palette } from '../../app/palette';
+import { palette } from '../../styles/palette';
 import { Header } from '../../components/Header';
 import { ProductItem } from '../../components/ProductItem';
 

@@ -10,10 +10,10 @@ import {
   type Envelope,
   type Store as StoreRecord,
 } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { palette } from '../../app/palette';
-import { usePickerHost } from '../../app/pickerHost';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { palette } from '../../styles/palette';
+import { usePickerHost } from '../../shared/pickerHost';
+import { useApp } from '../../shared/state';
 import { platformName } from '../../platform/device';
 import {
   currentPosition,

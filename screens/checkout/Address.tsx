@@ -14,11 +14,11 @@ import {
   type Address as AddressRecord,
   type Envelope,
 } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';

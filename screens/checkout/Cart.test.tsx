@@ -10,8 +10,8 @@ import { Keyboard, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { createOrder, GetAllAddress, Path, type CartLine, type Envelope } from '../../api';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { appState, keyboardBehaviour, renderScreen } from '../../testing/renderScreen';
 import Cart from './Cart';
 

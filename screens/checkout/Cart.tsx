@@ -18,11 +18,11 @@ import {
   type CartLine,
   type Envelope,
 } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { useOrderAttempt } from '../../app/orderAttempt';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { useOrderAttempt } from '../../shared/orderAttempt';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';

@@ -14,10 +14,10 @@ import {
   type Order,
 } from '../../api';
 import { settings } from '../../api/settings';
-import { palette } from '../../app/palette';
-import { routeRecord } from '../../app/routeNames';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { palette } from '../../styles/palette';
+import { routeRecord } from '../../shared/routeNames';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { CurrentTime } from '../../components/format';
 import { Header } from '../../components/Header';
 import WebView from '../../platform/WebView';

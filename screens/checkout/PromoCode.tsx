@@ -1,7 +1,7 @@
 import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
-import { palette } from '../../app/palette';
+import { palette } from '../../styles/palette';
 import { Header } from '../../components/Header';
 
 const COUPON = require('../../assets/coupon.png');

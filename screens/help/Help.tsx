@@ -4,9 +4,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { GetAllHelp, listOf, type HelpArticle } from '../../api';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
 

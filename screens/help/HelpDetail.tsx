@@ -11,11 +11,11 @@ import {
   type HelpArticle,
   type Id,
 } from '../../api';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { routeRecord } from '../../app/routeNames';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { routeRecord } from '../../shared/routeNames';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
 import { Header } from '../../components/Header';
 import HtmlView from '../../platform/HtmlView';

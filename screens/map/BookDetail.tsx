@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, List, Text } from 'react-native-paper';
 
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import type { ScreenRoute } from '../../app/routeParams';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import type { ScreenRoute } from '../../shared/routeParams';
 import { Header } from '../../components/Header';
 import { distanceText, durationText } from './duration';
 

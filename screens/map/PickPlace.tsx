@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getGooglePlaceDetail, readAnswer } from '../../api';
 import { settings } from '../../api/settings';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import type { ScreenRoute } from '../../app/routeParams';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import type { PlaceChoice, ScreenRoute } from '../../shared/routeParams';
 import { columnWidth } from '../../components/layout';
 import { Header } from '../../components/Header';
 import { currentPosition, type Position } from '../../platform/location';
@@ -19,11 +19,6 @@ const PIN = require('../../assets/pin.png');
 const DEFAULT_POSITION: Position = { latitude: 10.964292, longitude: 107.052947 };
 const SPAN = 0.01;
 const PAUSE_MS = 200;
-
-export type Choice =
-  | { data: Region | null; type: 'map' }
-  | { data: Position; type: 'map' }
-  | { data: 1; type: 'text' };
 
 type Suggestion = { description: string; place_id: string };
 
@@ -106,7 +101,7 @@ export default function PickPlace() {
     if (text.trim() === '') setSuggestions([]);
   }
 
-  function select(choice: Choice) {
+  function select(choice: PlaceChoice) {
     if (typeof params?.onSelect === 'function') params.onSelect(choice);
     moves.back();
   }

@@ -18,12 +18,12 @@ import {
   type Order,
   type OrderLine,
 } from '../../api';
-import { showDialog } from '../../app/dialog';
-import { useMoves } from '../../app/moves';
-import { useOrderAttempt } from '../../app/orderAttempt';
-import { palette } from '../../app/palette';
-import type { ScreenRoute } from '../../app/routeParams';
-import { useApp } from '../../app/state';
+import { showDialog } from '../../shared/dialog';
+import { useMoves } from '../../shared/moves';
+import { useOrderAttempt } from '../../shared/orderAttempt';
+import { palette } from '../../styles/palette';
+import type { ScreenRoute } from '../../shared/routeParams';
+import { useApp } from '../../shared/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { productPicture } from '../../components/pictures';

@@ -5,9 +5,9 @@ import { List, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { GetAllOrderByUser, readAnswer, type Order } from '../../api';
-import { useMoves } from '../../app/moves';
-import { palette } from '../../app/palette';
-import { useApp } from '../../app/state';
+import { useMoves } from '../../shared/moves';
+import { palette } from '../../styles/palette';
+import { useApp } from '../../shared/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { useColumnWidth } from '../../components/layout';

@@ -9,7 +9,7 @@ import {
   type Callback,
   type Envelope,
 } from '../../api';
-import type { AppState } from '../../app/state';
+import type { AppState } from '../../shared/state';
 import { screenTree } from '../../testing/renderScreen';
 import OrderDetail from './OrderDetail';
 import Orders from './Orders';

@@ -2,7 +2,7 @@
 
 import { hasId } from '../../api/answer';
 import type { Order, OrderStatus } from '../../api/records';
-import { palette } from '../../app/palette';
+import { palette } from '../../styles/palette';
 
 export type Step = { title: string; description: string; color?: string };
 type Status = { code: OrderStatus; tab: string; steps: Step[] };

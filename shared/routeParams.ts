@@ -2,8 +2,15 @@
 import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
 
 import type { Address, Category, HelpArticle, Order, Product } from '../api/records';
-import type { Choice as PlaceChoice } from '../screens/map/PickPlace';
+import type { Position } from '../platform/location';
+import type { Region } from '../platform/Map';
 import type { RouteName } from './routeNames';
+
+/** What the place picker hands back: the map's place, or a typed address. */
+export type PlaceChoice =
+  | { data: Region | null; type: 'map' }
+  | { data: Position; type: 'map' }
+  | { data: 1; type: 'text' };
 
 export type TabParams = {
   Home: undefined;
