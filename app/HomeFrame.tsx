@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasText } from '../api';
 import { palette } from '../styles/palette';
-import { TAB_LABELS, TAB_ROUTES } from '../shared/routeNames';
+import { TAB_ROUTES, TAB_TABLE } from '../shared/routeNames';
 import { useApp } from '../shared/state';
 
 /**
@@ -32,7 +32,7 @@ export function HomeFrame() {
       <View style={[styles.tabs, { height: 56 + insets.bottom, paddingBottom: insets.bottom }]}>
         {TAB_ROUTES.map((name) => (
           <Text key={name} style={styles.tab}>
-            {TAB_LABELS[name]}
+            {TAB_TABLE[name].label}
           </Text>
         ))}
       </View>

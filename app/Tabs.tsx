@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../styles/palette';
-import { TAB_LABELS, TAB_ROUTES, type TabRoute } from '../shared/routeNames';
+import { TAB_ROUTES, TAB_TABLE, type TabRoute } from '../shared/routeNames';
 import type { TabParams } from '../shared/routeParams';
 import { theme } from '../styles/theme';
 
@@ -48,9 +48,9 @@ export default function Tabs({ screens }: { screens: Record<TabRoute, ComponentT
           options={{
             // A label of our own: the navigator's cuts its label to one line.
             tabBarLabel: ({ color }) => (
-              <Text style={[styles.label, { color }]}>{TAB_LABELS[name]}</Text>
+              <Text style={[styles.label, { color }]}>{TAB_TABLE[name].label}</Text>
             ),
-            tabBarAccessibilityLabel: TAB_LABELS[name],
+            tabBarAccessibilityLabel: TAB_TABLE[name].label,
             tabBarButtonTestID: `tab-${name}`,
             tabBarIcon: ({ color }) => <AntDesign name={ICONS[name]} size={18} color={color} />,
           }}

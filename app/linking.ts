@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 
 import { settings } from '../api/settings';
-import { PATHS, TAB_PATHS, VIEWS_PATH } from '../shared/routeNames';
+import { STACK_ROUTES, STACK_TABLE, TAB_ROUTES, TAB_TABLE } from '../shared/routeNames';
 
 // Readable web paths, so a reload keeps the customer's place, and the same paths as links into
 // the phone apps. Record parameters travel as their id; actions and secrets never enter a URL.
@@ -16,17 +16,21 @@ const SECRET_PARAMS = new Set(['password']);
 const toRecord = (id: string) => ({ id });
 const parse = Object.fromEntries(RECORD_PARAMS.map((name) => [name, toRecord]));
 
-const screens = {
-  Store: '',
-  Views: { path: VIEWS_PATH, screens: TAB_PATHS },
-  ...Object.fromEntries(Object.entries(PATHS).map(([name, path]) => [name, { path, parse }])),
-};
+const tabs = Object.fromEntries(TAB_ROUTES.map((name) => [name, TAB_TABLE[name].path]));
+const screens = Object.fromEntries(
+  STACK_ROUTES.map((name) => {
+    const { path } = STACK_TABLE[name];
+    if (name === 'Store') return [name, path];
+    return [name, name === 'Views' ? { path, screens: tabs } : { path, parse }];
+  }),
+);
 
 type Route = { params?: object; state?: State; [field: string]: unknown };
 type State = { routes: Route[]; [field: string]: unknown };
 
 // The record parameter a route's path names, if any.
-const pathParam = (name: string) => PATHS[name as keyof typeof PATHS]?.match(/:(\w+)/)?.[1];
+const pathParam = (name: string) =>
+  STACK_TABLE[name as keyof typeof STACK_TABLE]?.path.match(/:(\w+)/)?.[1];
 
 /**
  * A banner hands every route its record as `data`: a route whose path names another record

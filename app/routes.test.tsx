@@ -12,30 +12,7 @@ const mockProbes: Record<string, Probe> = {};
 const probes = mockProbes;
 
 jest.mock('./screens', () => {
-  const names = [
-    'Store',
-    'Home',
-    'Orders',
-    'Help',
-    'Personal',
-    'Login',
-    'Register',
-    'Verify',
-    'VorelLogin',
-    'DetailProduct',
-    'DetailMenu',
-    'UpdateUser',
-    'Address',
-    'Cart',
-    'PickPlace',
-    'Payment',
-    'Product',
-    'BookDetail',
-    'PromoCode',
-    'Search',
-    'OrderDetail',
-    'HelpDetail',
-  ];
+  const { SCREEN_NAMES: names } = require('../shared/routeNames');
   const { useRoute: route } = require('@react-navigation/native');
   const { Text: Label } = require('react-native');
   const { useMoves: moves } = require('../shared/moves');
@@ -45,7 +22,9 @@ jest.mock('./screens', () => {
       mockProbes[name] = { moves: moves(), routeKey: route().key, app: app() };
       return <Label>{name}</Label>;
     };
-  return { screens: Object.fromEntries(names.map((name) => [name, probe(name)])) };
+  return {
+    screens: Object.fromEntries(names.map((name: string) => [name, probe(name)])),
+  };
 });
 
 jest.mock('../api', () => ({

@@ -34,7 +34,6 @@ import { StackBack } from './StackBack';
 import { onDemand } from '../shared/onDemand';
 import {
   NEEDS_STORE,
-  PICKER_TITLE,
   SIGNED_IN_ROUTES,
   SIGNED_IN_TABS,
   SIGNED_OUT_ROUTES,
@@ -42,9 +41,10 @@ import {
   TAB_ROUTES,
   entryNeedsStore,
   nameText,
+  namedBy,
   pageTitle,
   shownScreen,
-  type ScreenName,
+  titleOf,
   type StackRoute,
   type TabRoute,
 } from '../shared/routeNames';
@@ -165,40 +165,6 @@ const STACK = Object.fromEntries(STACK_ROUTES.map((name) => [name, guarded(name)
   ComponentType
 >;
 
-// The browser tab's title: the screen's header title, in Vietnamese where the header has an
-// English one or none.
-const TITLES: Record<ScreenName, string> = {
-  Store: PICKER_TITLE,
-  Home: 'Trang chủ',
-  Orders: 'Đơn hàng',
-  Help: 'Trung tâm trợ giúp',
-  Personal: 'Tài khoản',
-  Login: 'Đăng nhập',
-  Register: 'Đăng ký',
-  Verify: 'Xác minh số điện',
-  VorelLogin: 'Đăng nhập với mã Vorel',
-  DetailProduct: 'Chi tiết sản phẩm',
-  DetailMenu: 'Combo gà rán cho cả nhà',
-  UpdateUser: 'Cá nhân',
-  Address: 'Địa chỉ nhận hàng',
-  Cart: 'Giỏ hàng',
-  PickPlace: 'Chọn địa điểm',
-  Payment: 'Thanh toán',
-  Product: 'Danh mục sản phẩm',
-  BookDetail: 'Chi tiết cuốc xe',
-  PromoCode: 'Mã giảm giá',
-  Search: 'Tìm kiếm sản phẩm',
-  OrderDetail: 'Chi tiết đơn hàng',
-  HelpDetail: 'Trung tâm trợ giúp',
-};
-
-// Screens about one record are titled by its name: the parameter and the name's field.
-const NAMED_BY: Partial<Record<ScreenName, [string, string]>> = {
-  DetailProduct: ['data', 'ten'],
-  Product: ['cat', 'name'],
-  HelpDetail: ['item', 'title'],
-};
-
 // The container's whole state: it holds the tab a path names before the tab view has loaded,
 // which the root state leaves out.
 const shownNow = (signedIn: boolean) =>
@@ -210,11 +176,11 @@ function documentTitle(
   shop: string,
 ) {
   const { screen, route } = shownNow(signedIn);
-  const [param, field] = NAMED_BY[screen] ?? ['', ''];
+  const [param, field] = namedBy(screen) ?? ['', ''];
   const params = route?.params as Record<string, Record<string, unknown> | undefined> | undefined;
   // A screen that learns its record's name only later sets it as its title option.
   const own = route ? nameText(options?.title) || nameText(params?.[param]?.[field]) : '';
-  return pageTitle(own || TITLES[screen], shop);
+  return pageTitle(own || titleOf(screen), shop);
 }
 
 const SCREEN_OPTIONS = { headerShown: false };

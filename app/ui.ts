@@ -3,6 +3,7 @@
 // split one by one would bring the UI kit back into the start.
 import type { ComponentType } from 'react';
 
+import type { ScreenName } from '../shared/routeNames';
 import { themed } from './paper';
 
 export { AppRoute } from './routes';
@@ -12,8 +13,13 @@ export { default as Tabs } from './Tabs';
 // the bundler keeps a require() in a function where it stands, but runs default imports at once.
 type ScreenModule = { default: ComponentType };
 
+/** The screens behind the routes but for the store picker, which is part of the start. */
+export type LaterScreen = Exclude<ScreenName, 'Store'>;
+
+// Every screen's loader, by route name: the one fact of a screen not in the route table, since
+// the table is part of the start and each require() here is part of this chunk.
 /* eslint-disable @typescript-eslint/no-require-imports */
-const screens = {
+const screens: Record<LaterScreen, () => ScreenModule> = {
   Personal: () => require('../screens/account/Personal') as ScreenModule,
   Login: () => require('../screens/account/Login') as ScreenModule,
   Register: () => require('../screens/account/Register') as ScreenModule,
@@ -37,8 +43,6 @@ const screens = {
   Orders: () => require('../screens/orders/Orders') as ScreenModule,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
-
-export type LaterScreen = keyof typeof screens;
 
 /** `name`'s screen inside the UI kit's theme. */
 export function themedScreen(name: LaterScreen) {

@@ -1,46 +1,149 @@
-// Route names of the app. Kept apart from the navigators so that pure code
-// (banners, links, tests) can check a name without pulling in any screen.
+// The app's routes in one table: name, path, title, guard, whether it needs a store and the
+// parameters it takes. The navigators, the links and the page titles are derived from it. Kept
+// apart from the navigators so that pure code (banners, links, tests) can check a name without
+// pulling in any screen.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
 import { hasId } from '../api/answer';
-import type { Id } from '../api/records';
+import type { Address, Category, HelpArticle, Id, Order, Product } from '../api/records';
+import type { Position } from '../platform/location';
+import type { Region } from '../platform/Map';
 
-export const STACK_ROUTES = [
-  'Store',
-  'Views',
-  'Home',
-  'Register',
-  'Login',
-  'VorelLogin',
-  'DetailProduct',
-  'DetailMenu',
-  'Personal',
-  'UpdateUser',
-  'Address',
-  'Cart',
-  'PickPlace',
-  'Verify',
-  'Payment',
-  'Product',
-  'BookDetail',
-  'PromoCode',
-  'Search',
-  'OrderDetail',
-  'HelpDetail',
-  'Help',
-] as const;
+/** How the browser tab names a screen about one record: the parameter and its name's field. */
+type NamedBy = readonly [param: string, field: string];
 
-export const TAB_ROUTES = ['Home', 'Orders', 'Help', 'Personal'] as const;
-
-export type StackRoute = (typeof STACK_ROUTES)[number];
-export type TabRoute = (typeof TAB_ROUTES)[number];
-
-/** The tab bar's labels, also drawn by the main view's outline while the tab bar loads. */
-export const TAB_LABELS: Record<TabRoute, string> = {
-  Home: 'Mới',
-  Orders: 'Đơn hàng',
-  Help: 'Trợ giúp',
-  Personal: 'Tài khoản',
+type Facts = {
+  /** The web path; `:name` stands for a record parameter's id. */
+  path: string;
+  /** The browser tab's title: the screen's header title, in Vietnamese where the header's is not. */
+  title: string;
+  namedBy?: NamedBy;
+  /** Its own screen shows only while signed in (sign-in stands in) or only while signed out. */
+  guard?: 'signedIn' | 'signedOut';
+  /** It shows or sells the current store's catalogue: it never opens without a store. */
+  needsStore?: true;
 };
+
+/** What the place picker hands back: the map's place, or a typed address. */
+export type PlaceChoice =
+  | { data: Region | null; type: 'map' }
+  | { data: Position; type: 'map' }
+  | { data: 1; type: 'text' };
+
+// The parameters a route is opened with, as a type only: nothing of it exists when the app runs.
+type Takes<P> = { readonly params?: (params: P) => void };
+const route = <P = undefined>(facts: Facts) => facts as Facts & Takes<P>;
+export type ParamsOf<F> = F extends Takes<infer P> ? P : never;
+
+/** The store picker's title in the browser's tab. */
+export const PICKER_TITLE = 'Chọn cửa hàng';
+
+/** The tab view's path, and its tabs under it. */
+export const VIEWS_PATH = 'shop';
+
+/** Every route of the stack, with what the shell needs to know of it. Its loader is in `app/ui.ts`. */
+export const STACK_TABLE = {
+  Store: route({ path: '', title: PICKER_TITLE }),
+  Views: route<NavigatorScreenParams<TabParams> | undefined>({ path: VIEWS_PATH, title: '' }),
+  Home: route({ path: 'home', title: 'Trang chủ', guard: 'signedIn', needsStore: true }),
+  Register: route({ path: 'register', title: 'Đăng ký', guard: 'signedOut' }),
+  Login: route({ path: 'login', title: 'Đăng nhập', guard: 'signedOut' }),
+  VorelLogin: route({
+    path: 'vorel-login',
+    title: 'Đăng nhập với mã Vorel',
+    guard: 'signedOut',
+  }),
+  DetailProduct: route<{ data: Product }>({
+    path: 'product/:data',
+    title: 'Chi tiết sản phẩm',
+    namedBy: ['data', 'ten'],
+    needsStore: true,
+  }),
+  DetailMenu: route({ path: 'menu', title: 'Combo gà rán cho cả nhà' }),
+  Personal: route({ path: 'account', title: 'Tài khoản', guard: 'signedIn' }),
+  UpdateUser: route({ path: 'account/profile', title: 'Cá nhân', guard: 'signedIn' }),
+  /** Opened to choose, the book hands the chosen address back. */
+  Address: route<{ onSelect: (choice: { data: Address }) => void } | undefined>({
+    path: 'account/addresses',
+    title: 'Địa chỉ nhận hàng',
+    guard: 'signedIn',
+  }),
+  Cart: route({ path: 'cart', title: 'Giỏ hàng', guard: 'signedIn', needsStore: true }),
+  PickPlace: route<{ onSelect: (choice: PlaceChoice) => void } | undefined>({
+    path: 'pick-place',
+    title: 'Chọn địa điểm',
+  }),
+  /** The account to create once the code is confirmed. */
+  Verify: route<{ phone: string; name: string; password: string }>({
+    path: 'verify',
+    title: 'Xác minh số điện',
+    guard: 'signedOut',
+  }),
+  /** The created order as the server answered it; the screen checks it before paying. */
+  Payment: route<{ orderData: unknown }>({
+    path: 'payment/:orderData',
+    title: 'Thanh toán',
+    guard: 'signedIn',
+  }),
+  Product: route<{ cat: Category }>({
+    path: 'category/:cat',
+    title: 'Danh mục sản phẩm',
+    namedBy: ['cat', 'name'],
+    needsStore: true,
+  }),
+  BookDetail: route<{ pickName: string; placeName: string; distance: number; duration: number }>({
+    path: 'booking',
+    title: 'Chi tiết cuốc xe',
+  }),
+  PromoCode: route({ path: 'promo-codes', title: 'Mã giảm giá' }),
+  Search: route({
+    path: 'search',
+    title: 'Tìm kiếm sản phẩm',
+    guard: 'signedIn',
+    needsStore: true,
+  }),
+  OrderDetail: route<{ item: Order }>({ path: 'order/:item', title: 'Chi tiết đơn hàng' }),
+  HelpDetail: route<{ item: HelpArticle }>({
+    path: 'help/:item',
+    title: 'Trung tâm trợ giúp',
+    namedBy: ['item', 'title'],
+  }),
+  Help: route({ path: 'help', title: 'Trung tâm trợ giúp' }),
+};
+
+type TabFacts = Facts & {
+  /** The tab bar's label, also drawn by the main view's outline while the tab bar loads. */
+  label: string;
+};
+
+/** The tabs of the main view, in the tab bar's order; none takes parameters. */
+export const TAB_TABLE = {
+  Home: { path: '', title: 'Trang chủ', label: 'Mới', needsStore: true },
+  Orders: { path: 'orders', title: 'Đơn hàng', label: 'Đơn hàng', guard: 'signedIn' },
+  Help: { path: 'help', title: 'Trung tâm trợ giúp', label: 'Trợ giúp' },
+  Personal: { path: 'account', title: 'Tài khoản', label: 'Tài khoản', guard: 'signedIn' },
+} satisfies Record<string, TabFacts>;
+
+export type StackRoute = keyof typeof STACK_TABLE;
+export type TabRoute = keyof typeof TAB_TABLE;
 export type RouteName = StackRoute | TabRoute;
+export type ScreenName = Exclude<RouteName, 'Views'>;
+
+export type TabParams = { [Name in TabRoute]: undefined };
+export type StackParams = { [Name in StackRoute]: ParamsOf<(typeof STACK_TABLE)[Name]> };
+
+const namesOf = <T extends object>(table: T) => Object.keys(table) as (keyof T & string)[];
+const facts = (name: string): Facts | undefined =>
+  (STACK_TABLE as Record<string, Facts>)[name] ?? (TAB_TABLE as Record<string, Facts>)[name];
+
+export const STACK_ROUTES = namesOf(STACK_TABLE);
+export const TAB_ROUTES = namesOf(TAB_TABLE);
+/** Every screen behind a route: the stack's, but for the tab view, and the tabs'. */
+export const SCREEN_NAMES = [
+  ...new Set<ScreenName>(
+    [...STACK_ROUTES, ...TAB_ROUTES].filter((name): name is ScreenName => name !== 'Views'),
+  ),
+];
 
 export function isStackRoute(name: unknown): name is StackRoute {
   return (STACK_ROUTES as readonly unknown[]).includes(name);
@@ -50,69 +153,24 @@ export function isTabRoute(name: unknown): name is TabRoute {
   return (TAB_ROUTES as readonly unknown[]).includes(name);
 }
 
-export type ScreenName = Exclude<RouteName, 'Views'>;
+const where = <T extends object>(table: T, test: (facts: Facts) => boolean) =>
+  new Set<string>(namesOf(table).filter((name) => test(table[name] as Facts)));
 
 /** Stack routes whose own screen shows only while signed in; sign-in stands in otherwise. */
-export const SIGNED_IN_ROUTES: ReadonlySet<string> = new Set<StackRoute>([
-  'Home',
-  'Personal',
-  'UpdateUser',
-  'Address',
-  'Cart',
-  'Payment',
-  'Search',
-]);
+export const SIGNED_IN_ROUTES = where(STACK_TABLE, (route) => route.guard === 'signedIn');
 /** The tabs that show sign-in while signed out; the Home tab shows to everyone. */
-export const SIGNED_IN_TABS: ReadonlySet<string> = new Set<TabRoute>(['Orders', 'Personal']);
+export const SIGNED_IN_TABS = where(TAB_TABLE, (tab) => tab.guard === 'signedIn');
 /** Stack routes whose own screen shows only while signed out; the tab view stands in otherwise. */
-export const SIGNED_OUT_ROUTES: ReadonlySet<string> = new Set<StackRoute>([
-  'Register',
-  'Login',
-  'VorelLogin',
-  'Verify',
-]);
-
+export const SIGNED_OUT_ROUTES = where(STACK_TABLE, (route) => route.guard === 'signedOut');
 /** The screens that show or sell the current store's catalogue: none of them opens without one. */
-export const NEEDS_STORE: ReadonlySet<string> = new Set<ScreenName>([
-  'Home',
-  'DetailProduct',
-  'Product',
-  'Search',
-  'Cart',
+export const NEEDS_STORE: ReadonlySet<string> = new Set([
+  ...where(STACK_TABLE, (route) => route.needsStore === true),
+  ...where(TAB_TABLE, (tab) => tab.needsStore === true),
 ]);
 
-/** The tab view's path, and its tabs' paths under it. */
-export const VIEWS_PATH = 'shop';
-export const TAB_PATHS: Record<TabRoute, string> = {
-  Home: '',
-  Orders: 'orders',
-  Help: 'help',
-  Personal: 'account',
-};
-
-/** The web path of every other stack route; `:name` stands for a record parameter's id. */
-export const PATHS: Record<Exclude<StackRoute, 'Store' | 'Views'>, string> = {
-  Register: 'register',
-  Login: 'login',
-  VorelLogin: 'vorel-login',
-  DetailProduct: 'product/:data',
-  DetailMenu: 'menu',
-  Personal: 'account',
-  UpdateUser: 'account/profile',
-  Address: 'account/addresses',
-  Cart: 'cart',
-  PickPlace: 'pick-place',
-  Verify: 'verify',
-  Payment: 'payment/:orderData',
-  Product: 'category/:cat',
-  BookDetail: 'booking',
-  PromoCode: 'promo-codes',
-  Search: 'search',
-  OrderDetail: 'order/:item',
-  HelpDetail: 'help/:item',
-  Help: 'help',
-  Home: 'home',
-};
+/** A screen's own title in the browser's tab, and how a screen about one record is named. */
+export const titleOf = (screen: ScreenName) => facts(screen)?.title ?? '';
+export const namedBy = (screen: ScreenName): NamedBy | undefined => facts(screen)?.namedBy;
 
 type Route = { name: string; params?: object; state?: State };
 type State = { index?: number; routes: readonly Route[] };
@@ -131,7 +189,7 @@ export function entryNeedsStore(entry: Route): boolean {
 
 const STORE_PATHS = [
   VIEWS_PATH,
-  ...Object.entries(PATHS).flatMap(([name, path]) => (NEEDS_STORE.has(name) ? [path] : [])),
+  ...STACK_ROUTES.flatMap((name) => (NEEDS_STORE.has(name) ? [STACK_TABLE[name].path] : [])),
 ].map((path) => new RegExp(`^/${path.replace(/:\w+/g, '[^/]+')}/?$`));
 
 /** Whether a web path opens such a screen. */
@@ -160,9 +218,6 @@ export function shownScreen(
   if (SIGNED_IN_TABS.has(tab.name) && !signedIn) return { screen: 'Login' };
   return { screen: tab.name as ScreenName, route: tab };
 }
-
-/** The store picker's title in the browser's tab. */
-export const PICKER_TITLE = 'Chọn cửa hàng';
 
 /** A name to show: text that is not blank, else none. */
 export const nameText = (value: unknown) =>
