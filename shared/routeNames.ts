@@ -44,6 +44,7 @@ export const VIEWS_PATH = 'shop';
 /** Every route of the stack, with what the shell needs to know of it. Its loader is in `app/ui.ts`. */
 export const STACK_TABLE = {
   Store: route({ path: '', title: PICKER_TITLE }),
+  // Never titled itself: the tab it shows is.
   Views: route<NavigatorScreenParams<TabParams> | undefined>({ path: VIEWS_PATH, title: '' }),
   Home: route({ path: 'home', title: 'Trang chủ', guard: 'signedIn', needsStore: true }),
   Register: route({ path: 'register', title: 'Đăng ký', guard: 'signedOut' }),
