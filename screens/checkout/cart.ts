@@ -1,5 +1,4 @@
-// The forms of checkout: where the order goes, whether it may go, what is sent. Pure: no React
-// here.
+// Checkout's forms: where the order goes, whether it may go, what is sent. Pure: no React here.
 
 import { numberOf } from '../../api/answer';
 import type { Address, CartLine, Store, User } from '../../api/records';
