@@ -43,7 +43,10 @@ export function text(fields: Fields, name: string): string | undefined {
   return undefined;
 }
 
-/** A whole number field (number or decimal text), or undefined. */
+/**
+ * A whole number field: a number, or decimal text (a sign and white space around it allowed);
+ * else undefined.
+ */
 export function whole(fields: Fields, name: string): number | undefined {
   const value = text(fields, name);
   return value !== undefined && /^-?\d+$/.test(value.trim()) ? Number(value) : undefined;

@@ -136,6 +136,18 @@ describe('cart', () => {
     expect((await start()).app().carts).toEqual([line(1), line(3)]);
   });
 
+  it('reads a line’s id as the one-store rule reads a store’s: by the number it holds', async () => {
+    const { app } = await start();
+    act(() => {
+      app().addToCart(line(7));
+      app().addToCart({ ...line(7), id: '07', amount: 2 });
+    });
+    expect(app().carts.map((held) => [held.id, held.amount])).toEqual([['07', 2]]);
+
+    act(() => app().removeCart({ ...line(7), id: '7.0' }));
+    expect(app().carts).toEqual([]);
+  });
+
   it('clearCart stores "[]" and the next start has an empty cart', async () => {
     const { app } = await start();
     act(() => {

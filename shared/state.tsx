@@ -11,6 +11,7 @@ import {
 import { hasId } from '../api/answer';
 import type { CartLine, Config, Store, User } from '../api/records';
 import { storage } from '../platform/storage';
+import { withLine, withoutLine } from './cart';
 import { clearUser, joinUser, readUser, writeUser } from './userStore';
 
 export type AppState = {
@@ -80,9 +81,6 @@ function decode(text: string | null, list: boolean): object | null | undefined {
 const cartLines = (list: object | null | undefined) =>
   Array.isArray(list) ? list.filter(hasId) : list;
 
-// Ids arrive as numbers or as decimal text; 7 and "7" are the same product.
-const sameId = (line: CartLine) => (held: CartLine) => String(held.id) === String(line.id);
-
 export function AppProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [carts, setCarts] = useState<CartLine[]>([]);
@@ -127,16 +125,8 @@ export function AppProvider({ children }: { children: ReactNode }) {
           Promise.allSettled([clearUser(), storage.multiRemove(['cart', 'config', 'store'])]),
         );
       },
-      addToCart: (line) =>
-        changeCart((lines) => {
-          const at = lines.findIndex(sameId(line));
-          return at < 0 ? [...lines, line] : lines.map((held, i) => (i === at ? line : held));
-        }),
-      removeCart: (line) =>
-        changeCart((lines) => {
-          const at = lines.findIndex(sameId(line));
-          return at < 0 ? lines : lines.filter((_, i) => i !== at);
-        }),
+      addToCart: (line) => changeCart((lines) => withLine(lines, line)),
+      removeCart: (line) => changeCart((lines) => withoutLine(lines, line)),
       clearCart: () => changeCart(() => []),
     };
   });

@@ -27,16 +27,30 @@ type FieldProps = {
   onChangeText: (text: string) => void;
   /** The field's error flag: true or a message text shows the red alert icon. */
   error?: unknown;
+  /** The alert icon's name for assistive technology, when it is not "<label> chưa hợp lệ". */
+  mark?: string;
+  markColor?: string;
   keyboardType?: KeyboardTypeOptions;
   maxLength?: number;
   secureTextEntry?: boolean;
-  autoComplete?: 'name' | 'username' | 'current-password' | 'new-password';
+  autoComplete?: 'name' | 'email' | 'username' | 'current-password' | 'new-password';
+  autoCorrect?: boolean;
+  autoCapitalize?: 'none';
   centred?: boolean;
   /** The end icon when the field is not marked. */
   right?: ReactNode;
 };
 
-export function Field({ label, value, error, centred, right, ...input }: FieldProps) {
+export function Field({
+  label,
+  value,
+  error,
+  mark = `${label} chưa hợp lệ`,
+  markColor = palette.alert,
+  centred,
+  right,
+  ...input
+}: FieldProps) {
   return (
     <TextInput
       mode="outlined"
@@ -48,9 +62,9 @@ export function Field({ label, value, error, centred, right, ...input }: FieldPr
         error ? (
           <TextInput.Icon
             icon="alert-circle"
-            color={palette.alert}
+            color={markColor}
             accessibilityRole="image"
-            accessibilityLabel={`${label} chưa hợp lệ`}
+            accessibilityLabel={mark}
           />
         ) : (
           right

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Button, Card } from 'react-native-paper';
 
 import { UpdateUsers, ViewUser, readAnswer } from '../../api';
 import { showDialog } from '../../shared/dialog';
@@ -10,6 +10,7 @@ import { checkEmpty, handleInput, tooShort, type FormState } from '../../compone
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
+import { Field } from './SignInForm';
 
 const MIN_PASSWORD = 6;
 
@@ -17,11 +18,6 @@ const textOf = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
-
-// A direct TextInput.Icon element: the field draws only its own adornment types.
-const errorMark = (label: string) => (
-  <TextInput.Icon icon="alert-circle" color={palette.red} accessibilityLabel={label} />
-);
 
 export default function UpdateUser() {
   const { user, handleLogout } = useApp();
@@ -95,22 +91,18 @@ export default function UpdateUser() {
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Card mode="elevated" style={styles.card}>
             <Card.Content style={styles.fields}>
-              <TextInput
-                mode="outlined"
-                style={styles.input}
+              <Field
                 label="Họ và tên"
-                accessibilityLabel="Họ và tên"
                 autoCorrect={false}
                 autoComplete="name"
                 value={value('name')}
                 onChangeText={input('name')}
-                right={flagged('name') ? errorMark('Chưa nhập họ và tên') : undefined}
+                error={flagged('name')}
+                mark="Chưa nhập họ và tên"
+                markColor={palette.red}
               />
-              <TextInput
-                mode="outlined"
-                style={styles.input}
+              <Field
                 label="Email"
-                accessibilityLabel="Email"
                 autoCorrect={false}
                 autoCapitalize="none"
                 autoComplete="email"
@@ -125,24 +117,20 @@ export default function UpdateUser() {
           </Card>
           <Card mode="elevated" style={styles.card}>
             <Card.Content style={styles.fields}>
-              <TextInput
-                mode="outlined"
-                style={styles.input}
+              <Field
                 label="Mật khẩu"
-                accessibilityLabel="Mật khẩu"
                 secureTextEntry
                 autoCorrect={false}
                 autoCapitalize="none"
                 autoComplete="new-password"
                 value={value('password')}
                 onChangeText={input('password')}
-                right={flagged('password') ? errorMark('Mật khẩu cần ít nhất 6 ký tự') : undefined}
+                error={flagged('password')}
+                mark="Mật khẩu cần ít nhất 6 ký tự"
+                markColor={palette.red}
               />
-              <TextInput
-                mode="outlined"
-                style={styles.input}
+              <Field
                 label="Nhập lại mật khẩu"
-                accessibilityLabel="Nhập lại mật khẩu"
                 secureTextEntry
                 autoCorrect={false}
                 autoCapitalize="none"
@@ -166,6 +154,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 8 },
   card: { ...CARD_INSET, backgroundColor: palette.white },
   fields: { gap: 12, paddingVertical: 8 },
-  input: { backgroundColor: palette.white },
   button: { marginTop: 4 },
 });

@@ -26,6 +26,14 @@ import {
   type Rating,
 } from '../../api';
 import { showDialog } from '../../shared/dialog';
+import {
+  cartLine,
+  cartRefusal,
+  countOf,
+  giftId,
+  promotionLine,
+  sameProduct,
+} from '../../shared/cart';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import type { ScreenRoute } from '../../shared/routeParams';
@@ -36,7 +44,6 @@ import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { productPictures } from '../../components/pictures';
 import { ProductItem } from '../../components/ProductItem';
-import { cartRefusal, giftId, promotionLine, stockCount } from '../../components/promotion';
 import { Stars } from '../../components/Stars';
 import { openLink } from '../../platform/links';
 
@@ -120,7 +127,7 @@ export default function DetailProduct() {
         (listAnswer) => {
           // A shop server that does not know `exclude` still lists the product in its own category.
           const list = records<Product>(listAnswer)?.filter(
-            (related) => String(related.id) !== String(record.id),
+            (related) => !sameProduct(related, record),
           );
           if (live.current && list) setRelated(list);
         },
@@ -142,7 +149,7 @@ export default function DetailProduct() {
       notice(refusal);
       return;
     }
-    app.addToCart({ ...product, amount: 1, store: store.id, discount: 0 });
+    app.addToCart(cartLine(product, store));
     showDialog({
       title: 'Thông báo',
       message: 'Sản phẩm đã được thêm vào giỏ!',
@@ -216,7 +223,7 @@ export default function DetailProduct() {
                   </Text>
                   <Text style={styles.price}>{currencyFormatter(product.giaban)}</Text>
                   {promotion !== null && <Text style={styles.promotion}>{promotion}</Text>}
-                  <Text style={styles.line}>Kho hàng: {stockCount(product.tonkho)}</Text>
+                  <Text style={styles.line}>Kho hàng: {countOf(product.tonkho)}</Text>
                   {markets.length > 0 && (
                     <View style={styles.markets}>
                       <Text style={styles.line}>Mua sản phẩn này trên: </Text>

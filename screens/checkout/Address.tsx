@@ -162,25 +162,60 @@ export default function Address() {
     });
 
   const detailError = errors.error_detail;
-  const provinces: readonly PickerEntry[] = getProvinces(divisions);
 
-  const block = (level: Level, caption: string, name: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name === '' ? caption.trim() : `${caption.trim()}: ${name}`}
-      style={styles.block}
-      onPress={() => setOpen(level)}
-    >
-      <Text style={styles.caption}>{caption}</Text>
-      <Text style={styles.name}>{name}</Text>
-    </Pressable>
-  );
+  // The three levels of the division cascade: a block that shows the pick, a sheet to change it.
+  const levels: {
+    level: Level;
+    caption: string;
+    placeholder: string;
+    name: string;
+    entries: readonly PickerEntry[];
+    held: string;
+    onPick: (code: Code) => void;
+  }[] = [
+    {
+      level: 'province',
+      caption: 'Chọn Tỉnh/ Thành phố ',
+      placeholder: 'Chọn tỉnh/TP',
+      name: picks.pName,
+      entries: getProvinces(divisions),
+      held: picks.province,
+      onPick: getDistrict,
+    },
+    {
+      level: 'district',
+      caption: 'Chọn Quận/ Huyện ',
+      placeholder: 'Chọn quận huyện',
+      name: picks.dName,
+      entries: picks.districts,
+      held: picks.district,
+      onPick: getWard,
+    },
+    {
+      level: 'ward',
+      caption: 'Chọn Phường/ Xã ',
+      placeholder: 'Chọn phường xã',
+      name: picks.wName,
+      entries: picks.wards,
+      held: picks.ward,
+      onPick: getCurrentWard,
+    },
+  ];
 
   const form = (
     <View style={styles.form}>
-      {block('province', 'Chọn Tỉnh/ Thành phố ', picks.pName)}
-      {block('district', 'Chọn Quận/ Huyện ', picks.dName)}
-      {block('ward', 'Chọn Phường/ Xã ', picks.wName)}
+      {levels.map(({ level, caption, name }) => (
+        <Pressable
+          key={level}
+          accessibilityRole="button"
+          accessibilityLabel={name === '' ? caption.trim() : `${caption.trim()}: ${name}`}
+          style={styles.block}
+          onPress={() => setOpen(level)}
+        >
+          <Text style={styles.caption}>{caption}</Text>
+          <Text style={styles.name}>{name}</Text>
+        </Pressable>
+      ))}
       <View>
         <TextInput
           mode="outlined"
@@ -252,33 +287,18 @@ export default function Address() {
           ListFooterComponent={form}
         />
       </KeyboardScreen>
-      <PickerSheet
-        visible={open === 'province'}
-        title="Chọn Tỉnh/ Thành phố"
-        placeholder="Chọn tỉnh/TP"
-        entries={provinces}
-        isChosen={(code) => isHeld(picks.province, code)}
-        onPick={getDistrict}
-        onClose={() => setOpen(null)}
-      />
-      <PickerSheet
-        visible={open === 'district'}
-        title="Chọn Quận/ Huyện"
-        placeholder="Chọn quận huyện"
-        entries={picks.districts}
-        isChosen={(code) => isHeld(picks.district, code)}
-        onPick={getWard}
-        onClose={() => setOpen(null)}
-      />
-      <PickerSheet
-        visible={open === 'ward'}
-        title="Chọn Phường/ Xã"
-        placeholder="Chọn phường xã"
-        entries={picks.wards}
-        isChosen={(code) => isHeld(picks.ward, code)}
-        onPick={getCurrentWard}
-        onClose={() => setOpen(null)}
-      />
+      {levels.map(({ level, caption, placeholder, entries, held, onPick }) => (
+        <PickerSheet
+          key={level}
+          visible={open === level}
+          title={caption.trim()}
+          placeholder={placeholder}
+          entries={entries}
+          isChosen={(code) => isHeld(held, code)}
+          onPick={onPick}
+          onClose={() => setOpen(null)}
+        />
+      ))}
     </View>
   );
 }

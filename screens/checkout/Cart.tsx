@@ -18,6 +18,7 @@ import {
   type CartLine,
   type Envelope,
 } from '../../api';
+import { cartTotal, steppedAmount, typedAmount } from '../../shared/cart';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { useOrderAttempt } from '../../shared/orderAttempt';
@@ -28,14 +29,7 @@ import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { productPicture } from '../../components/pictures';
-import {
-  cartTotal,
-  deliveryLine,
-  orderForm,
-  orderRefusal,
-  steppedAmount,
-  typedAmount,
-} from './cart';
+import { deliveryLine, orderForm, orderRefusal } from './cart';
 
 const NOTE = 'note';
 

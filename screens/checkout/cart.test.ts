@@ -1,14 +1,5 @@
 import type { Address, CartLine, Store, User } from '../../api/records';
-import {
-  cartTotal,
-  deliveryLine,
-  orderForm,
-  orderRefusal,
-  paymentAmount,
-  paymentForm,
-  steppedAmount,
-  typedAmount,
-} from './cart';
+import { deliveryLine, orderForm, orderRefusal, paymentAmount, paymentForm } from './cart';
 
 const line = (fields: Partial<CartLine> = {}): CartLine => ({
   id: 7,
@@ -20,58 +11,6 @@ const line = (fields: Partial<CartLine> = {}): CartLine => ({
   store: 1,
   discount: 0,
   ...fields,
-});
-
-describe('quantity', () => {
-  // [what, stock, held amount, action, expected amount]
-  it.each<[string, CartLine['tonkho'], number, ['+' | '-'] | [string], number]>([
-    ['+ below the stock grows', 5, 2, ['+'], 3],
-    ['+ at the stock stays', 5, 5, ['+'], 5],
-    ['+ with stock as text reads it as a number', '5', 4, ['+'], 5],
-    ['+ with stock 0 stays', 0, 1, ['+'], 1],
-    ['+ with stock null stays', null, 1, ['+'], 1],
-    ['- above 1 shrinks', 5, 3, ['-'], 2],
-    ['- at 1 stays', 5, 1, ['-'], 1],
-    ['typed below the stock is taken', 5, 1, ['3'], 3],
-    ['typed at the stock is the stock', 5, 1, ['5'], 5],
-    ['typed above the stock is the stock', 5, 1, ['12'], 5],
-    ['typed above a text stock is that stock', '4', 1, ['9'], 4],
-    ['typed 0 is 1', 5, 3, ['0'], 1],
-    ['cleared box is 1', 5, 3, [''], 1],
-    ['typed below 0 is 1', 5, 3, ['-2'], 1],
-    ['typed decimal follows the rules as its number', 5, 1, ['1.5'], 1.5],
-    ['typed decimal below 1 is 1', 5, 3, ['0.5'], 1],
-    ['typed decimal above the stock is the stock', 5, 1, ['7.5'], 5],
-    ['typed with stock 0 is 0', 0, 1, ['3'], 0],
-    ['typed with stock null is 0', null, 1, ['1'], 0],
-    ['cleared box with stock 0 is 0', 0, 1, [''], 0],
-    ['typed text that is no number leaves it', 5, 3, ['abc'], 3],
-    ['typed comma decimal is no number and leaves it', 5, 3, ['1,5'], 3],
-    ['typed two points is no number and leaves it', 5, 2, ['1.2.3'], 2],
-  ])('%s', (_, tonkho, amount, [action], expected) => {
-    const held = line({ tonkho, amount });
-    const result =
-      action === '+' || action === '-' ? steppedAmount(action, held) : typedAmount(action, held);
-    expect(result).toBe(expected);
-  });
-});
-
-describe('cart total', () => {
-  it.each<[string, CartLine[], number]>([
-    ['an empty cart', [], 0],
-    [
-      'amount × price over every line, text prices read as numbers',
-      [line({ amount: 2, giaban: 32000 }), line({ id: 8, amount: 3, giaban: '15000' })],
-      109000,
-    ],
-    [
-      'a price that is null or no number counts 0',
-      [line({ giaban: null as never }), line({ id: 9, giaban: 'x' })],
-      0,
-    ],
-  ])('%s', (_, carts, total) => {
-    expect(cartTotal(carts)).toBe(total);
-  });
 });
 
 const ADDRESS: Address = {

@@ -1,35 +1,12 @@
-// The cart's quantity rules, its total and the forms of checkout. Pure: no React here.
+// Checkout's forms: where the order goes, whether it may go, what is sent. Pure: no React here.
 
 import { numberOf } from '../../api/answer';
 import type { Address, CartLine, Store, User } from '../../api/records';
 import type { Form } from '../../api/request';
-import { stockCount } from '../../components/promotion';
+import { cartTotal, isId } from '../../shared/cart';
 import { addressLine } from './addressBook';
 
 const PICKUP = 'Lấy tại cửa hàng';
-
-// Prices and quantities read as the stock does: a number or numeric text, anything else 0.
-const countOf = stockCount;
-
-/** The quantity after "+" or "-": between 1 and the stock, one step at a time. */
-export function steppedAmount(sign: '+' | '-', line: CartLine): number {
-  const amount = countOf(line.amount);
-  if (sign === '+') return amount < countOf(line.tonkho) ? amount + 1 : amount;
-  return amount > 1 ? amount - 1 : amount;
-}
-
-/** The quantity typed into the box; text that holds no number leaves it as it is. */
-export function typedAmount(text: string, line: CartLine): number {
-  const typed = Number(text);
-  if (Number.isNaN(typed)) return line.amount;
-  const stock = countOf(line.tonkho);
-  if (typed >= stock) return stock;
-  return typed < 1 ? 1 : typed;
-}
-
-export function cartTotal(carts: CartLine[]): number {
-  return carts.reduce((total, line) => total + countOf(line.amount) * countOf(line.giaban), 0);
-}
 
 /** Where the order goes: the pickup text, the chosen address, or nothing yet. */
 export function deliveryLine(address: Address | null, gotostore: boolean): string {
@@ -78,11 +55,6 @@ export function orderForm({ user, store, carts, content, address, gotostore }: O
   ];
 }
 
-// Ids come as numbers or as text; blank text is no id.
-const filled = (value: unknown): value is number | string =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && value.trim() !== '');
-
 /** The order's total in hundredths of a dong, as the gateway counts; null when it has none. */
 export function paymentAmount(total: unknown): number | null {
   const value = numberOf(total);
@@ -103,7 +75,7 @@ export function paymentForm(
     total?: unknown;
   };
   const amount = paymentAmount(total);
-  if (!filled(id) || amount === null) return null;
+  if (!isId(id) || amount === null) return null;
   return [
     ['vnp_Amount', amount],
     ['vnp_Command', 'pay'],

@@ -71,8 +71,11 @@ export function ownOrder(db: Db, id: number | undefined, userId: number): OrderR
     | undefined;
 }
 
-/** A whole number given as a number or digit text, else null. */
-const wholeOf = (value: unknown): number | null => {
+/**
+ * A cart line's whole number: a safe integer, or text of plain digits, else null. Stricter than
+ * a form field's `whole`: the lines are JSON the app writes, with no sign or white space in text.
+ */
+const plainWhole = (value: unknown): number | null => {
   const number = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value;
   return typeof number === 'number' && Number.isSafeInteger(number) ? number : null;
 };
@@ -88,8 +91,8 @@ function readDetail(detail: string | undefined): Wanted[] | string {
   if (!Array.isArray(list) || list.length === 0) return 'Giỏ hàng không có sản phẩm';
   const wanted: Wanted[] = [];
   for (const line of list as ({ id?: unknown; amount?: unknown } | null)[]) {
-    const productId = wholeOf(line?.id);
-    const amount = wholeOf(line?.amount);
+    const productId = plainWhole(line?.id);
+    const amount = plainWhole(line?.amount);
     if (productId === null) return 'Giỏ hàng không hợp lệ';
     if (amount === null || amount < 1 || amount > MAX_AMOUNT) {
       return `Số lượng mỗi sản phẩm phải từ 1 đến ${MAX_AMOUNT}`;

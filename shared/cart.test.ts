@@ -1,5 +1,14 @@
 import type { CartLine, Product, Store } from '../api/records';
-import { cartRefusal, giftId, promotionLine, stockCount } from './promotion';
+import {
+  cartRefusal,
+  cartTotal,
+  countOf,
+  giftId,
+  promotionLine,
+  sameId,
+  steppedAmount,
+  typedAmount,
+} from './cart';
 
 const ONE_STORE = 'Bạn chỉ có thể mua cùng một cửa hàng';
 const SOLD_OUT = 'Sản phẩm tạm hết hàng mong quý khách thông cảm!';
@@ -49,7 +58,34 @@ describe('cartRefusal', () => {
   });
 });
 
-describe('stockCount', () => {
+describe('sameId', () => {
+  // Ids come as numbers or decimal text, from the server, a web address or the storage.
+  it.each<[unknown, unknown, boolean]>([
+    [5, 5, true],
+    [5, '5', true],
+    ['5', 5, true],
+    ['5', '5', true],
+    ['05', 5, true],
+    ['5.0', '5', true],
+    [' 5 ', 5, true],
+    [5, 6, false],
+    ['5', '6', false],
+    ['CH01', 'CH01', true],
+    ['CH01', 'ch01', false],
+    ['', '', false],
+    [' ', ' ', false],
+    ['', 0, false],
+    [null, null, false],
+    [undefined, undefined, false],
+    [null, 'null', false],
+    [Number.NaN, Number.NaN, false],
+  ])('%p and %p: %p', (a, b, same) => {
+    expect(sameId(a, b)).toBe(same);
+    expect(sameId(b, a)).toBe(same);
+  });
+});
+
+describe('countOf', () => {
   it.each<[unknown, number]>([
     [null, 0],
     [undefined, 0],
@@ -61,7 +97,7 @@ describe('stockCount', () => {
     [Number.NaN, 0],
     [{}, 0],
   ])('%p counts as %p', (tonkho, count) => {
-    expect(stockCount(tonkho)).toBe(count);
+    expect(countOf(tonkho)).toBe(count);
   });
 });
 
@@ -105,5 +141,66 @@ describe('giftId', () => {
     [null, null],
   ])('%p gives %p', (promo, id) => {
     expect(giftId(promo)).toBe(id);
+  });
+});
+
+// A cart line; its quantity, stock and price are what each case sets.
+const priced = (fields: Partial<CartLine>): CartLine => ({
+  id: 7,
+  store: 1,
+  discount: 0,
+  amount: 2,
+  ...fields,
+});
+
+describe('quantity', () => {
+  // [what, stock, held amount, action, expected amount]
+  it.each<[string, CartLine['tonkho'], number, ['+' | '-'] | [string], number]>([
+    ['+ below the stock grows', 5, 2, ['+'], 3],
+    ['+ at the stock stays', 5, 5, ['+'], 5],
+    ['+ with stock as text reads it as a number', '5', 4, ['+'], 5],
+    ['+ with stock 0 stays', 0, 1, ['+'], 1],
+    ['+ with stock null stays', null, 1, ['+'], 1],
+    ['- above 1 shrinks', 5, 3, ['-'], 2],
+    ['- at 1 stays', 5, 1, ['-'], 1],
+    ['typed below the stock is taken', 5, 1, ['3'], 3],
+    ['typed at the stock is the stock', 5, 1, ['5'], 5],
+    ['typed above the stock is the stock', 5, 1, ['12'], 5],
+    ['typed above a text stock is that stock', '4', 1, ['9'], 4],
+    ['typed 0 is 1', 5, 3, ['0'], 1],
+    ['cleared box is 1', 5, 3, [''], 1],
+    ['typed below 0 is 1', 5, 3, ['-2'], 1],
+    ['typed decimal follows the rules as its number', 5, 1, ['1.5'], 1.5],
+    ['typed decimal below 1 is 1', 5, 3, ['0.5'], 1],
+    ['typed decimal above the stock is the stock', 5, 1, ['7.5'], 5],
+    ['typed with stock 0 is 0', 0, 1, ['3'], 0],
+    ['typed with stock null is 0', null, 1, ['1'], 0],
+    ['cleared box with stock 0 is 0', 0, 1, [''], 0],
+    ['typed text that is no number leaves it', 5, 3, ['abc'], 3],
+    ['typed comma decimal is no number and leaves it', 5, 3, ['1,5'], 3],
+    ['typed two points is no number and leaves it', 5, 2, ['1.2.3'], 2],
+  ])('%s', (_, tonkho, amount, [action], expected) => {
+    const held = priced({ tonkho, amount });
+    const result =
+      action === '+' || action === '-' ? steppedAmount(action, held) : typedAmount(action, held);
+    expect(result).toBe(expected);
+  });
+});
+
+describe('cart total', () => {
+  it.each<[string, CartLine[], number]>([
+    ['an empty cart', [], 0],
+    [
+      'amount × price over every line, text prices read as numbers',
+      [priced({ amount: 2, giaban: 32000 }), priced({ id: 8, amount: 3, giaban: '15000' })],
+      109000,
+    ],
+    [
+      'a price that is null or no number counts 0',
+      [priced({ giaban: null as never }), priced({ id: 9, giaban: 'x' })],
+      0,
+    ],
+  ])('%s', (_, carts, total) => {
+    expect(cartTotal(carts)).toBe(total);
   });
 });
