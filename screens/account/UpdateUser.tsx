@@ -5,6 +5,7 @@ import { Button, Card, TextInput } from 'react-native-paper';
 import { UpdateUsers, ViewUser, readAnswer } from '../../api';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -163,9 +164,9 @@ export default function UpdateUser() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: space.sm },
   card: { ...CARD_INSET, backgroundColor: palette.white },
-  fields: { gap: 12, paddingVertical: 8 },
+  fields: { gap: space.lg, paddingVertical: space.sm },
   input: { backgroundColor: palette.white },
-  button: { marginTop: 4 },
+  button: { marginTop: space.xxs },
 });
