@@ -159,7 +159,7 @@ export default function App() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#e9e9e9' },
+  page: { flex: 1, backgroundColor: palette.page },
   main: { flex: 1 },
   above: { ...StyleSheet.absoluteFill, backgroundColor: palette.white },
   column: {

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 
 export type AppDialogProps = {
   title: string;
@@ -110,17 +111,20 @@ export function AppDialog({ title, message, buttons }: AppDialogProps) {
   );
 }
 
+// The UI kit's own dialogs stand this far from the screen's sides.
+const DIALOG_INSET = 26;
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'center',
-    backgroundColor: 'rgba(50, 47, 55, 0.4)',
+    backgroundColor: palette.scrim,
   },
   surface: {
-    marginHorizontal: 26,
+    marginHorizontal: DIALOG_INSET,
     borderRadius: 21,
-    paddingTop: 24,
-    paddingBottom: 12,
+    paddingTop: space.xxl,
+    paddingBottom: space.lg,
     backgroundColor: palette.white,
   },
   font: {
@@ -128,32 +132,29 @@ const styles = StyleSheet.create({
     fontFamily: Platform.select({ android: 'sans-serif', default: 'System' }),
   },
   title: {
-    marginHorizontal: 24,
-    marginBottom: 16,
-    fontSize: 24,
-    lineHeight: 32,
+    marginHorizontal: space.xxl,
+    marginBottom: space.xl,
+    ...font.headline,
     color: palette.ink,
   },
   message: {
-    marginHorizontal: 24,
-    marginBottom: 20,
-    fontSize: 14,
-    lineHeight: 20,
+    marginHorizontal: space.xxl,
+    marginBottom: space.apart,
+    ...font.body,
     letterSpacing: 0.25,
-    color: '#49454f',
+    color: palette.dialogMessage,
   },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.lg },
   button: {
     minWidth: 64,
     minHeight: 40,
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     borderRadius: 20,
   },
   buttonActive: { backgroundColor: palette.redPressed },
   label: {
-    fontSize: 14,
-    lineHeight: 20,
+    ...font.body,
     letterSpacing: 0.1,
     fontWeight: '500',
     textAlign: 'center',

@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { hasText } from '../api';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 import { TAB_ROUTES, TAB_TABLE } from '../shared/routeNames';
 import { useApp } from '../shared/state';
 
@@ -40,33 +41,36 @@ export function HomeFrame() {
   );
 }
 
+// The bar's room for the store switch on the left and its two buttons on the right.
+const SWITCH_ROOM = 64;
+const BUTTONS_ROOM = 112;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
   // The header's measures: a 64 high bar, its title block 8 from where the store switch ends.
   bar: {
     height: 64,
     justifyContent: 'center',
-    paddingLeft: 64,
-    paddingRight: 112,
+    paddingLeft: SWITCH_ROOM,
+    paddingRight: BUTTONS_ROOM,
     backgroundColor: palette.white,
     elevation: 2,
   },
-  title: { fontWeight: 'bold', fontSize: 17, color: palette.ink },
-  subtitle: { color: palette.green, fontSize: 12 },
+  title: { fontWeight: 'bold', fontSize: font.title.fontSize, color: palette.ink },
+  subtitle: { color: palette.green, fontSize: font.caption.fontSize },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: {
     flexDirection: 'row',
     alignItems: 'flex-end',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d8d8d8',
+    borderTopColor: palette.tabsBorder,
     backgroundColor: palette.white,
   },
   tab: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 12,
-    lineHeight: 16,
-    paddingBottom: 6,
+    ...font.caption,
+    paddingBottom: space.xs,
     color: palette.grey66,
   },
 });

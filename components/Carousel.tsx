@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { palette } from '../styles/palette';
+import { space } from '../styles/tokens';
 import { useColumnWidth } from './layout';
 import { pictureSource, usePicturesShown } from './pictureTiming';
 
@@ -136,8 +137,8 @@ const styles = StyleSheet.create({
     width: 7,
     height: 7,
     borderRadius: 4,
-    marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    marginHorizontal: space.xs / 2,
+    backgroundColor: palette.bannerDot,
   },
   current: { width: 16, backgroundColor: palette.white },
 });

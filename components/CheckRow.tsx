@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
+import { space } from '../styles/tokens';
+
 type Props = {
   label: string;
   checked: boolean;
@@ -39,7 +41,12 @@ export function CheckRow({ label, checked, onPress, color, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
-  box: { padding: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xl,
+  },
+  box: { padding: space.xs },
   label: { flexShrink: 1, flexGrow: 1, textAlign: 'left' },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Surface, Text } from 'react-native-paper';
 
 import { palette } from '../styles/palette';
+import { space } from '../styles/tokens';
 import { useApp } from '../shared/state';
 import { openLink } from '../platform/links';
 import { contactLink, type ContactChannel } from './text';
@@ -24,7 +25,7 @@ const ACTIONS: {
     colour: palette.blue,
     channel: 'pageId',
   },
-  { label: 'Zalo', name: 'Nhắn tin Zalo', icon: 'chat', colour: '#2196F3', channel: 'zalo' },
+  { label: 'Zalo', name: 'Nhắn tin Zalo', icon: 'chat', colour: palette.zalo, channel: 'zalo' },
 ];
 
 /**
@@ -86,30 +87,32 @@ export function Contact() {
   );
 }
 
+const TAB_BAR_ROOM = 50;
+
 const styles = StyleSheet.create({
   // Clear of the tab bar that floats over the bottom of the tab screens.
   group: {
     ...StyleSheet.absoluteFill,
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
-    paddingBottom: 50,
+    paddingBottom: TAB_BAR_ROOM,
   },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.9)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: palette.veil },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
-    marginRight: 24,
-    marginBottom: 16,
+    gap: space.xl,
+    marginRight: space.xxl,
+    marginBottom: space.xl,
   },
   label: {
-    paddingHorizontal: 16,
-    paddingVertical: 6,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xs,
     borderRadius: 8,
     backgroundColor: palette.white,
   },
   round: { alignItems: 'center', justifyContent: 'center' },
   small: { width: 40, height: 40, borderRadius: 20 },
-  main: { margin: 16 },
+  main: { margin: space.xl },
   big: { width: 56, height: 56, borderRadius: 28, backgroundColor: palette.red },
 });

@@ -5,6 +5,7 @@ import { Appbar, Badge, Text } from 'react-native-paper';
 
 import { useMoves } from '../shared/moves';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 import { useApp } from '../shared/state';
 import { focusOnArrival } from './arrivalFocus';
 
@@ -103,10 +104,15 @@ export function Header({
 const styles = StyleSheet.create({
   // Titles wrap rather than shrink to a letter under large text: the bar grows with them.
   bar: { width: '100%', height: 'auto', minHeight: 64, elevation: 2, zIndex: 1 },
-  titleBlock: { flex: 1, marginHorizontal: 8, paddingVertical: 4, justifyContent: 'center' },
+  titleBlock: {
+    flex: 1,
+    marginHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    justifyContent: 'center',
+  },
   storeSwitch: { backgroundColor: palette.greyEE },
-  title: { fontWeight: 'bold', fontSize: 17 },
-  subtitle: { color: palette.green, fontSize: 12 },
+  title: { fontWeight: 'bold', fontSize: font.title.fontSize },
+  subtitle: { color: palette.green, fontSize: font.caption.fontSize },
   badge: {
     position: 'absolute',
     top: 4,

@@ -2,6 +2,7 @@ import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { Button, Icon, Modal, Portal, Text } from 'react-native-paper';
 
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 
 const ENTRY_HEIGHT = 48;
 const CONTEXT_ENTRIES = 3;
@@ -87,21 +88,21 @@ export function PickerSheet({
 const styles = StyleSheet.create({
   sheet: {
     maxHeight: '80%',
-    marginHorizontal: 16,
-    paddingVertical: 12,
+    marginHorizontal: space.xl,
+    paddingVertical: space.lg,
     borderRadius: 8,
     backgroundColor: palette.white,
   },
-  sheetTitle: { paddingHorizontal: 16, paddingBottom: 8, fontWeight: 'bold' },
+  sheetTitle: { paddingHorizontal: space.xl, paddingBottom: space.sm, fontWeight: 'bold' },
   entries: { flexGrow: 0, flexShrink: 1 },
   entry: {
     height: ENTRY_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl,
   },
-  entryChosen: { backgroundColor: '#fef2f2' },
-  entryName: { flex: 1, fontSize: 16 },
+  entryChosen: { backgroundColor: palette.chosenEntry },
+  entryName: { flex: 1, fontSize: font.large.fontSize },
   entryNameChosen: { color: palette.red, fontWeight: 'bold' },
-  close: { marginHorizontal: 16, marginTop: 8 },
+  close: { marginHorizontal: space.xl, marginTop: space.sm },
 });

@@ -7,6 +7,7 @@ import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
 import { useMoves } from '../shared/moves';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
 import { pictureSource, usePicturesShown } from './pictureTiming';
@@ -65,22 +66,22 @@ export const ProductItem = memo(function ProductItem({
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
-    padding: 10,
+    padding: space.md,
     backgroundColor: palette.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.greyDD,
   },
   picture: { width: 120, height: 120, borderRadius: 6, backgroundColor: palette.greyF4 },
-  texts: { flex: 1, marginLeft: 12, justifyContent: 'space-between' },
-  promo: { color: palette.red, fontSize: 11, fontWeight: 'bold' },
-  name: { fontSize: 15, fontWeight: '500', color: palette.grey22 },
-  promoText: { color: palette.grey75, fontSize: 13 },
+  texts: { flex: 1, marginLeft: space.lg, justifyContent: 'space-between' },
+  promo: { color: palette.red, fontSize: font.tiny.fontSize, fontWeight: 'bold' },
+  name: { fontSize: font.medium.fontSize, fontWeight: '500', color: palette.grey22 },
+  promoText: { color: palette.grey75, fontSize: font.small.fontSize },
   prices: { flexDirection: 'row', alignItems: 'center' },
-  price: { color: palette.red, fontSize: 16, fontWeight: 'bold' },
+  price: { color: palette.red, fontSize: font.large.fontSize, fontWeight: 'bold' },
   former: {
     marginLeft: 'auto',
     color: palette.grey75,
-    fontSize: 13,
+    fontSize: font.small.fontSize,
     textDecorationLine: 'line-through',
   },
 });

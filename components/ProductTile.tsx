@@ -6,6 +6,7 @@ import { hasText } from '../api/readers';
 import type { Product } from '../api/records';
 import { useMoves } from '../shared/moves';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 import { theme } from '../styles/theme';
 import { currencyFormatter } from './format';
 import { productPicture } from './pictures';
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
     height: BADGE,
     minWidth: BADGE,
     borderRadius: BADGE / 2,
-    paddingHorizontal: 6,
+    paddingHorizontal: space.xs,
     overflow: 'hidden',
     fontSize: BADGE / 2,
     lineHeight: BADGE,
@@ -90,9 +91,18 @@ const styles = StyleSheet.create({
     backgroundColor: palette.red,
     color: palette.white,
   },
-  texts: { height: 70, padding: 6, justifyContent: 'space-between' },
-  name: { fontSize: 13, fontWeight: '500', color: palette.grey22 },
+  texts: { height: 70, padding: space.xs, justifyContent: 'space-between' },
+  name: { fontSize: font.small.fontSize, fontWeight: '500', color: palette.grey22 },
   prices: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  price: { color: palette.red, fontSize: 14, fontWeight: 'bold', marginRight: 6 },
-  former: { color: palette.grey75, fontSize: 11, textDecorationLine: 'line-through' },
+  price: {
+    color: palette.red,
+    fontSize: font.body.fontSize,
+    fontWeight: 'bold',
+    marginRight: space.xs,
+  },
+  former: {
+    color: palette.grey75,
+    fontSize: font.tiny.fontSize,
+    textDecorationLine: 'line-through',
+  },
 });

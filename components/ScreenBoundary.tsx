@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { retryFailedLoads } from '../shared/onDemand';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 
 /** One of the fallback's buttons. */
 export function BoundaryButton({
@@ -58,11 +59,16 @@ export class ScreenBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: palette.white },
-  text: { textAlign: 'center', marginBottom: 16, fontSize: 16, color: palette.ink },
+  page: { flex: 1, justifyContent: 'center', padding: space.xxl, backgroundColor: palette.white },
+  text: {
+    textAlign: 'center',
+    marginBottom: space.xl,
+    fontSize: font.large.fontSize,
+    color: palette.ink,
+  },
   // Drawn without the UI kit, which the start bundle leaves out, in its button shape.
   button: {
-    marginTop: 8,
+    marginTop: space.sm,
     minHeight: 40,
     borderRadius: 20,
     borderWidth: 1,
@@ -71,6 +77,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: palette.red },
-  label: { color: palette.red, fontSize: 14, fontWeight: '500' },
+  label: { color: palette.red, fontSize: font.body.fontSize, fontWeight: '500' },
   filledLabel: { color: palette.white },
 });

@@ -3,6 +3,7 @@
 
 import { isRecord } from '../api/answer';
 import { palette } from '../styles/palette';
+import { font } from '../styles/tokens';
 
 type Json = Record<string, unknown>;
 type Range = { start: number; end: number };
@@ -143,7 +144,7 @@ export function htmlDocument(body: string, title: string): string {
     '<meta name="viewport" content="width=device-width, initial-scale=1">' +
     `<meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline'">` +
     '<style>body{margin:0;padding:12px;font-family:-apple-system,system-ui,Roboto,"Segoe UI",sans-serif;' +
-    `font-size:16px;line-height:1.5;color:#212121;background:${palette.white};word-wrap:break-word}` +
+    `font-size:${font.large.fontSize}px;line-height:1.5;color:${palette.articleText};background:${palette.white};word-wrap:break-word}` +
     `a{color:${palette.red}}blockquote{margin:0 0 0 8px;padding-left:12px;` +
     `border-left:3px solid ${palette.greyDD};color:${palette.grey55}}` +
     `</style></head><body>${body}</body></html>`

@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet, Text, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { palette } from '../styles/palette';
+import { font } from '../styles/tokens';
 import type { MapProps, Region } from './Map.types';
 import { groupMarkers } from './mapGroups';
 import { TILE } from './mapMath';
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: palette.white, fontSize: 14, fontWeight: 'bold' },
+  count: { color: palette.white, fontSize: font.body.fontSize, fontWeight: 'bold' },
 });

@@ -19,6 +19,7 @@ import { StyleSheet, View } from 'react-native';
 import { settings } from '../api/settings';
 import { afterPictures } from './afterPaint';
 import { palette } from '../styles/palette';
+import { font, space } from '../styles/tokens';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
 import { groupMarkers, regionAround } from './mapGroups';
@@ -260,7 +261,7 @@ export default function Map({
           width: '100%',
           height: '100%',
           overflow: 'hidden',
-          backgroundColor: '#e8e4da',
+          backgroundColor: palette.mapGround,
           touchAction: 'none',
           cursor: 'grab',
         }}
@@ -278,8 +279,8 @@ export default function Map({
               height: 16,
               borderRadius: 11,
               border: `3px solid ${palette.white}`,
-              backgroundColor: '#1a73e8',
-              boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+              backgroundColor: palette.mapHere,
+              boxShadow: `0 1px 4px ${palette.mapShadow}`,
               pointerEvents: 'none',
             }}
           />
@@ -316,10 +317,10 @@ export default function Map({
                     borderRadius: GROUP_SIDE / 2,
                     border: `3px solid ${palette.white}`,
                     backgroundColor: palette.red,
-                    boxShadow: '0 1px 4px rgba(0,0,0,0.4)',
+                    boxShadow: `0 1px 4px ${palette.mapShadow}`,
                     color: palette.white,
                     fontFamily: 'inherit',
-                    fontSize: 14,
+                    fontSize: font.body.fontSize,
                     fontWeight: 'bold',
                     cursor: 'pointer',
                   }}
@@ -382,14 +383,14 @@ export default function Map({
               style={{
                 width: 36,
                 height: 36,
-                marginTop: 4,
-                border: '1px solid #b0b0b0',
+                marginTop: space.xxs,
+                border: `1px solid ${palette.mapButtonBorder}`,
                 borderRadius: 4,
                 backgroundColor: palette.white,
                 color: palette.ink,
                 fontFamily: 'inherit',
-                fontSize: 20,
-                lineHeight: '20px',
+                fontSize: font.heading.fontSize,
+                lineHeight: `${font.heading.lineHeight}px`,
                 cursor: 'pointer',
               }}
             >
@@ -406,9 +407,9 @@ export default function Map({
             bottom: 0,
             padding: '1px 5px',
             // Lighthouse's legible size: on the store picker this is most of the page's text.
-            fontSize: 12,
+            fontSize: font.caption.fontSize,
             color: palette.grey33,
-            backgroundColor: 'rgba(255,255,255,0.8)',
+            backgroundColor: palette.mapAttribution,
           }}
         />
       </div>

@@ -2,6 +2,8 @@ import * as Device from 'expo-device';
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { palette } from '../styles/palette';
+
 /** A notification that arrives while the app is open shows as an alert with its sound and badge. */
 export function presentForegroundNotifications(): void {
   Notifications.setNotificationHandler({
@@ -31,7 +33,7 @@ export async function registerForPush(): Promise<string | null> {
         name: 'default',
         importance: Notifications.AndroidImportance.DEFAULT,
         vibrationPattern: [0, 250, 250, 250],
-        lightColor: '#FF231F7C',
+        lightColor: palette.notificationLight,
       }).catch(() => undefined);
     }
     return typeof token.data === 'string' && token.data ? token.data : null;

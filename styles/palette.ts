@@ -1,6 +1,6 @@
-// The app's colours: the brand, tier and order-status colours and every colour
-// drawn in more than one place, so each changes here once. A colour drawn in a
-// single spot (a map pin, a partner's brand) stays beside it.
+// The app's colours, every one the app draws: the brand, tier and order-status
+// colours, the neutrals, and the colours of single spots named for their use, so
+// each changes here once and the lint finds no colour written anywhere else.
 // Rule: code imports `palette` directly, inside the UI kit too, since styles
 // are made once per module where no theme hook reaches; app/theme.ts builds the
 // kit's theme from it. No UI kit here: the store picker's start bundle uses it.
@@ -41,4 +41,36 @@ export const palette = {
   greyF2: '#f2f2f2',
   greyF4: '#f4f4f4',
   greyF5: '#f5f5f5',
+
+  // Single spots, named for their use.
+  page: '#e9e9e9', // around the app's column in a wide window
+  tabsBorder: '#d8d8d8',
+  scrim: 'rgba(50, 47, 55, 0.4)', // behind a dialog
+  dialogMessage: '#49454f',
+  veil: 'rgba(255,255,255,0.9)', // the contact sheet's backdrop
+  bannerDot: 'rgba(255,255,255,0.55)',
+  chosenEntry: '#fef2f2', // the picked line of a picker sheet
+  articleText: '#212121', // a help article's body
+  avatar: '#616161',
+  registerPage: '#f5efe0',
+  verifyIcon: '#008080',
+  vorelIcon: '#F5C400',
+  addressEdit: '#1B8A3A',
+  addressBorder: '#d0d0d0',
+  stepperBorder: '#cccccc',
+  stepDot: '#1E88E5', // an order step of no status colour of its own
+  notificationLight: '#FF231F7C',
+
+  // The map in the browser.
+  mapGround: '#e8e4da', // before the tiles are in
+  mapHere: '#1a73e8', // the customer's own position
+  mapShadow: 'rgba(0,0,0,0.4)',
+  mapButtonBorder: '#b0b0b0',
+  mapAttribution: 'rgba(255,255,255,0.8)',
+
+  // Partners' brands.
+  zalo: '#2196F3',
+  shopee: '#EE4D2D',
+  lazada: '#0F146D',
+  tiki: '#1A94FF',
 };

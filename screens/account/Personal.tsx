@@ -14,6 +14,7 @@ import { DeleteUser, readAnswer } from '../../api';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
@@ -98,7 +99,7 @@ export default function Personal() {
               technology would announce "Cập nhật" inside it as unavailable. */}
           <View style={styles.member}>
             <View style={styles.who}>
-              <Avatar.Icon icon="account" size={48} color="#616161" style={styles.avatar} />
+              <Avatar.Icon icon="account" size={48} color={palette.avatar} style={styles.avatar} />
               <View style={styles.memberText}>
                 <Text variant="bodyLarge" style={styles.name}>
                   {textOf(user?.name)}
@@ -162,21 +163,21 @@ export default function Personal() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
-  content: { paddingTop: 8 },
+  content: { paddingTop: space.sm },
   card: { ...CARD_INSET, backgroundColor: palette.white },
   // Under large text the button goes below the name rather than squeeze it to a letter a line.
   member: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingRight: 24,
+    paddingVertical: space.row,
+    paddingRight: space.xxl,
   },
   who: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexShrink: 1 },
-  memberText: { flexShrink: 1, paddingLeft: 16 },
+  memberText: { flexShrink: 1, paddingLeft: space.xl },
   name: { fontWeight: 'bold' },
-  avatar: { backgroundColor: palette.greyEE, marginLeft: 12 },
-  barBox: { marginHorizontal: 16, marginBottom: 12 },
+  avatar: { backgroundColor: palette.greyEE, marginLeft: space.lg },
+  barBox: { marginHorizontal: space.xl, marginBottom: space.lg },
   bar: { height: 4, borderRadius: 2 },
   tabBarRoom: { height: 80 },
 });

@@ -61,7 +61,7 @@ export default function Register() {
   return (
     <AccountPage
       title="Đăng ký"
-      background="#f5efe0"
+      background={palette.registerPage}
       icon="account-plus"
       iconColor={palette.red}
       below={<LinkButton label="Đăng nhập" onPress={() => moves.open('Login')} />}

@@ -8,6 +8,7 @@ import { isRecord, LoginApi, readAnswer, type User } from '../../api';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -208,15 +209,17 @@ export function SignInForm({
   );
 }
 
+// Room at the end for the tab bar, which covers the bottom of the tab screens.
+const TAB_BAR_ROOM = 96;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  // Room at the end for the tab bar, which covers the bottom of the tab screens.
-  content: { padding: 16, paddingBottom: 96, alignItems: 'stretch' },
-  icon: { alignSelf: 'center', marginVertical: 16 },
+  content: { padding: space.xl, paddingBottom: TAB_BAR_ROOM, alignItems: 'stretch' },
+  icon: { alignSelf: 'center', marginVertical: space.xl },
   card: { backgroundColor: palette.white },
-  cardContent: { gap: 12, paddingVertical: 16 },
+  cardContent: { gap: space.lg, paddingVertical: space.xl },
   field: { backgroundColor: palette.white },
   centred: { textAlign: 'center' },
-  submit: { marginTop: 4 },
-  link: { marginTop: 8, alignSelf: 'center' },
+  submit: { marginTop: space.xxs },
+  link: { marginTop: space.sm, alignSelf: 'center' },
 });

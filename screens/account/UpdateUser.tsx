@@ -5,6 +5,7 @@ import { Button, Card } from 'react-native-paper';
 import { UpdateUsers, ViewUser, readAnswer } from '../../api';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -151,8 +152,8 @@ export default function UpdateUser() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: space.sm },
   card: { ...CARD_INSET, backgroundColor: palette.white },
-  fields: { gap: 12, paddingVertical: 8 },
-  button: { marginTop: 4 },
+  fields: { gap: space.lg, paddingVertical: space.sm },
+  button: { marginTop: space.xxs },
 });

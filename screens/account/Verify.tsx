@@ -71,7 +71,7 @@ export default function Verify() {
       title="Xác minh số điện"
       background={palette.greyF5}
       icon="shield-check"
-      iconColor="#008080"
+      iconColor={palette.verifyIcon}
     >
       <Field
         label="Mã xác minh"

@@ -1,3 +1,4 @@
+import { palette } from '../../styles/palette';
 import { SignInForm } from './SignInForm';
 
 // No step after sign-in: the route itself shows the main view once a user is held.
@@ -5,7 +6,7 @@ export default function VorelLogin() {
   return (
     <SignInForm
       title="Đăng nhập với mã Vorel"
-      iconColor="#F5C400"
+      iconColor={palette.vorelIcon}
       fieldLabel="Mã khách hàng"
       passwordKeyboard="default"
       help={false}

@@ -1,2 +1,4 @@
+import { space } from '../../styles/tokens';
+
 // The account screens' cards stand at one inset from the screen's edges and each other.
-export const CARD_INSET = { marginHorizontal: 10, marginVertical: 6 };
+export const CARD_INSET = { marginHorizontal: space.md, marginVertical: space.xs };

@@ -5,6 +5,7 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 import { settings } from '../../api/settings';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { Header } from '../../components/Header';
 
 const PICTURE_HEIGHT = 220;
@@ -106,10 +107,10 @@ const styles = StyleSheet.create({
   },
   content: { paddingTop: PICTURE_HEIGHT - 30 },
   overlay: { backgroundColor: palette.black },
-  dishCard: { marginHorizontal: 15 },
-  price: { color: palette.red, marginVertical: 8 },
-  amountCard: { margin: 15 },
+  dishCard: { marginHorizontal: space.panel },
+  price: { color: palette.red, marginVertical: space.sm },
+  amountCard: { margin: space.panel },
   centred: { alignItems: 'center' },
   amount: { width: 200, textAlign: 'center' },
-  footer: { padding: 15, backgroundColor: palette.white },
+  footer: { padding: space.panel, backgroundColor: palette.white },
 });

@@ -36,6 +36,7 @@ import {
 } from '../../shared/cart';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
 import { Carousel } from '../../components/Carousel';
@@ -48,9 +49,9 @@ import { Stars } from '../../components/Stars';
 import { openLink } from '../../platform/links';
 
 const MARKETS = [
-  { field: 'shopee', name: 'Shopee', color: '#EE4D2D' },
-  { field: 'lazada', name: 'Lazada', color: '#0F146D' },
-  { field: 'tiki', name: 'Tiki', color: '#1A94FF' },
+  { field: 'shopee', name: 'Shopee', color: palette.shopee },
+  { field: 'lazada', name: 'Lazada', color: palette.lazada },
+  { field: 'tiki', name: 'Tiki', color: palette.tiki },
 ] as const;
 
 /** The records with an id of a list answer; null for an answer that holds no list. */
@@ -335,38 +336,58 @@ function TitleBar({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  card: { margin: 10, backgroundColor: palette.white },
+  card: { margin: space.md, backgroundColor: palette.white },
   name: { fontWeight: 'bold', color: palette.grey22 },
-  price: { marginTop: 6, fontSize: 22, fontWeight: 'bold', color: palette.red },
+  price: {
+    marginTop: space.xs,
+    fontSize: font.display.fontSize,
+    fontWeight: 'bold',
+    color: palette.red,
+  },
   // An empty promotion still takes its line.
-  promotion: { marginTop: 4, minHeight: 20, lineHeight: 20, color: palette.green },
-  line: { marginTop: 4, color: palette.grey44 },
+  promotion: {
+    marginTop: space.xxs,
+    minHeight: 20,
+    lineHeight: font.body.lineHeight,
+    color: palette.green,
+  },
+  line: { marginTop: space.xxs, color: palette.grey44 },
   markets: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
-  market: { marginTop: 4, marginRight: 10, fontWeight: 'bold', textDecorationLine: 'underline' },
-  section: { paddingHorizontal: 16, paddingVertical: 8 },
-  heading: { fontWeight: 'bold', marginBottom: 4 },
-  body: { color: palette.grey44, lineHeight: 20 },
+  market: {
+    marginTop: space.xxs,
+    marginRight: space.md,
+    fontWeight: 'bold',
+    textDecorationLine: 'underline',
+  },
+  section: { paddingHorizontal: space.xl, paddingVertical: space.sm },
+  heading: { fontWeight: 'bold', marginBottom: space.xxs },
+  body: { color: palette.grey44, lineHeight: font.body.lineHeight },
   titleBar: {
-    marginTop: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    marginTop: space.sm,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
     backgroundColor: palette.greyF5,
   },
   titleText: { fontWeight: 'bold', color: palette.red, letterSpacing: 0.5 },
   rating: {
     flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.greyDD,
   },
-  ratingText: { flex: 1, marginLeft: 12 },
-  author: { fontWeight: 'bold', color: palette.grey22, marginBottom: 2 },
-  form: { paddingHorizontal: 16, paddingVertical: 12 },
-  chosen: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  count: { marginLeft: 8, fontSize: 22, fontWeight: 'bold', color: palette.star },
+  ratingText: { flex: 1, marginLeft: space.lg },
+  author: { fontWeight: 'bold', color: palette.grey22, marginBottom: space.xxxs },
+  form: { paddingHorizontal: space.xl, paddingVertical: space.lg },
+  chosen: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  count: {
+    marginLeft: space.sm,
+    fontSize: font.display.fontSize,
+    fontWeight: 'bold',
+    color: palette.star,
+  },
   footer: {
-    padding: 10,
+    padding: space.md,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.greyDD,

@@ -21,6 +21,7 @@ import {
 } from '../../api';
 import { useMoves, type Moves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { afterPaint } from '../../platform/afterPaint';
 import { openBanner } from '../../components/banner';
@@ -254,25 +255,30 @@ export default function Home() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
-  categoryBox: { height: 250, margin: 8, borderRadius: 12, overflow: 'hidden' },
+  categoryBox: { height: 250, margin: space.sm, borderRadius: 12, overflow: 'hidden' },
   categoryGrid: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    paddingVertical: 6,
-    paddingHorizontal: 3,
+    paddingVertical: space.xs,
+    paddingHorizontal: space.xs / 2,
   },
-  category: { alignItems: 'center', marginHorizontal: 2, paddingVertical: 6 },
+  category: { alignItems: 'center', marginHorizontal: space.xxxs, paddingVertical: space.xs },
   categoryPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: palette.white },
-  categoryName: { fontSize: 11, textAlign: 'center', marginTop: 4 },
-  section: { marginBottom: 10, paddingBottom: 10 },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 10 },
-  tiles: { gap: 8, paddingHorizontal: 10 },
+  categoryName: { fontSize: font.tiny.fontSize, textAlign: 'center', marginTop: space.xxs },
+  section: { marginBottom: space.md, paddingBottom: space.md },
+  sectionTitle: {
+    fontSize: font.large.fontSize,
+    fontWeight: 'bold',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+  },
+  tiles: { gap: space.sm, paddingHorizontal: space.md },
   listTitle: {
-    fontSize: 16,
+    fontSize: font.large.fontSize,
     fontWeight: 'bold',
     color: palette.grey22,
     backgroundColor: palette.white,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
   },
 });

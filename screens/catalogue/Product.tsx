@@ -15,6 +15,7 @@ import {
 } from '../../api';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { nameText, routeRecord } from '../../shared/routeNames';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
@@ -32,6 +33,8 @@ const SORTS = [
 ] as const;
 
 const GAP = 5;
+// The more button stands narrower than the cards.
+const FOOT_INSET = 40;
 
 /**
  * `getCategory`: a category known by its id alone (a link, a reload, a banner) is looked up among
@@ -277,30 +280,35 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     margin: GAP,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: 12,
     backgroundColor: palette.white,
   },
-  subCell: { alignItems: 'center', marginHorizontal: 2.5, marginVertical: 6 },
+  subCell: { alignItems: 'center', marginHorizontal: GAP / 2, marginVertical: space.xs },
   subPicture: { width: 55, height: 55, borderRadius: 27.5, backgroundColor: palette.greyF4 },
-  subName: { marginTop: 4, fontSize: 12, color: palette.grey66, textAlign: 'center' },
-  sorts: { flexDirection: 'row', gap: 6, paddingHorizontal: GAP, paddingVertical: 6 },
+  subName: {
+    marginTop: space.xxs,
+    fontSize: font.caption.fontSize,
+    color: palette.grey66,
+    textAlign: 'center',
+  },
+  sorts: { flexDirection: 'row', gap: space.xs, paddingHorizontal: GAP, paddingVertical: space.xs },
   sort: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     borderRadius: 18,
     borderWidth: 1,
     borderColor: palette.greyDD,
     backgroundColor: palette.white,
   },
   sortSelected: { borderColor: palette.red, backgroundColor: palette.red },
-  sortLabel: { fontSize: 13, color: palette.grey33 },
+  sortLabel: { fontSize: font.small.fontSize, color: palette.grey33 },
   sortLabelSelected: { color: palette.white, fontWeight: 'bold' },
   banner: { marginBottom: GAP },
   bannerPicture: { width: '100%', height: 150 },
   cell: { paddingBottom: GAP },
   cellLeft: { paddingLeft: GAP, paddingRight: GAP / 2 },
   cellRight: { paddingLeft: GAP / 2, paddingRight: GAP },
-  foot: { paddingTop: 4, paddingBottom: 24, paddingHorizontal: 40 },
+  foot: { paddingTop: space.xxs, paddingBottom: space.xxl, paddingHorizontal: FOOT_INSET },
 });

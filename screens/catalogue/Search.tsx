@@ -5,6 +5,7 @@ import { Searchbar, Text } from 'react-native-paper';
 
 import { GetAllProductPublic, listOf, type Product } from '../../api';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { Header } from '../../components/Header';
 import { ProductItem } from '../../components/ProductItem';
 
@@ -87,8 +88,12 @@ export default function Search() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  strip: { backgroundColor: palette.greyEE, paddingHorizontal: 10, paddingVertical: 8 },
+  strip: {
+    backgroundColor: palette.greyEE,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
   field: { backgroundColor: palette.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { color: palette.grey66, fontSize: 15, textAlign: 'center' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  emptyText: { color: palette.grey66, fontSize: font.medium.fontSize, textAlign: 'center' },
 });

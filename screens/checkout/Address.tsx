@@ -17,6 +17,7 @@ import {
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
 import { parseError, type FormState } from '../../components/format';
@@ -37,7 +38,6 @@ import {
   type Picks,
 } from './addressBook';
 
-const GREEN = '#1B8A3A';
 const UNKNOWN = 'Một lỗi không xác định, vui lòng liên hệ quản trị viên';
 
 type Level = 'province' | 'district' | 'ward';
@@ -308,32 +308,32 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    marginHorizontal: 10,
-    marginTop: 8,
-    padding: 12,
+    gap: space.lg,
+    marginHorizontal: space.md,
+    marginTop: space.sm,
+    padding: space.lg,
     borderRadius: 6,
     backgroundColor: palette.white,
   },
-  rowText: { flex: 1, gap: 6 },
-  links: { flexDirection: 'row', gap: 20 },
+  rowText: { flex: 1, gap: space.xs },
+  links: { flexDirection: 'row', gap: space.apart },
   remove: { color: palette.red, fontWeight: 'bold' },
-  edit: { color: GREEN, fontWeight: 'bold' },
+  edit: { color: palette.addressEdit, fontWeight: 'bold' },
   form: {
-    gap: 10,
-    margin: 10,
-    padding: 12,
+    gap: space.md,
+    margin: space.md,
+    padding: space.lg,
     borderRadius: 6,
     backgroundColor: palette.white,
   },
   block: {
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.lg,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: palette.addressBorder,
   },
-  caption: { color: palette.grey55, fontSize: 13 },
-  name: { color: palette.blue, fontSize: 17, minHeight: 24 },
-  save: { marginTop: 4 },
+  caption: { color: palette.grey55, fontSize: font.small.fontSize },
+  name: { color: palette.blue, fontSize: font.title.fontSize, minHeight: 24 },
+  save: { marginTop: space.xxs },
 });

@@ -23,6 +23,7 @@ import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { useOrderAttempt } from '../../shared/orderAttempt';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
@@ -281,44 +282,49 @@ export default function Cart() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF4 },
-  section: { marginTop: 8, backgroundColor: palette.white },
+  section: { marginTop: space.sm, backgroundColor: palette.white },
   bold: { fontWeight: 'bold' },
-  empty: { paddingVertical: 32, textAlign: 'center', color: palette.grey75 },
+  empty: { paddingVertical: space.xxxl, textAlign: 'center', color: palette.grey75 },
   line: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingLeft: 12,
-    paddingVertical: 10,
+    paddingLeft: space.lg,
+    paddingVertical: space.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.greyDD,
   },
   picture: { width: 80, height: 80, borderRadius: 6, backgroundColor: palette.greyF4 },
-  lineText: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 15, fontWeight: '500', color: palette.grey22 },
-  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
-  price: { color: palette.red, fontSize: 15, fontWeight: 'bold' },
-  stock: { marginLeft: 12, color: palette.grey75, fontSize: 13 },
-  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginLeft: -6 },
+  lineText: { flex: 1, marginLeft: space.lg },
+  name: { fontSize: font.medium.fontSize, fontWeight: '500', color: palette.grey22 },
+  priceRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.xxs },
+  price: { color: palette.red, fontSize: font.medium.fontSize, fontWeight: 'bold' },
+  stock: { marginLeft: space.lg, color: palette.grey75, fontSize: font.small.fontSize },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xxxs,
+    marginLeft: -space.xs,
+  },
   amount: {
     width: 56,
     height: 32,
     paddingVertical: 0,
     borderWidth: 1,
-    borderColor: '#cccccc',
+    borderColor: palette.stepperBorder,
     borderRadius: 4,
-    fontSize: 15,
+    fontSize: font.medium.fontSize,
     textAlign: 'center',
     color: palette.grey22,
   },
-  note: { marginHorizontal: 12, marginBottom: 12, backgroundColor: palette.white },
+  note: { marginHorizontal: space.lg, marginBottom: space.lg, backgroundColor: palette.white },
   footer: {
-    padding: 12,
+    padding: space.lg,
     backgroundColor: palette.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: palette.greyDD,
   },
-  totalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  totalLabel: { flex: 1, fontSize: 16, color: palette.grey44 },
-  total: { fontSize: 20, fontWeight: 'bold', color: palette.red },
+  totalRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.md },
+  totalLabel: { flex: 1, fontSize: font.large.fontSize, color: palette.grey44 },
+  total: { fontSize: font.heading.fontSize, fontWeight: 'bold', color: palette.red },
   buttonContent: { height: 48 },
 });

@@ -2,6 +2,7 @@ import { FlatList, Image, StyleSheet, View } from 'react-native';
 import { Divider, List } from 'react-native-paper';
 
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import { Header } from '../../components/Header';
 
 const COUPON = require('../../assets/coupon.png');
@@ -29,5 +30,5 @@ export default function PromoCode() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  coupon: { width: 70, height: 40, marginLeft: 15 },
+  coupon: { width: 70, height: 40, marginLeft: space.panel },
 });

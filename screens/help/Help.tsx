@@ -6,6 +6,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { GetAllHelp, listOf, type HelpArticle } from '../../api';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
@@ -59,10 +60,10 @@ export default function Help() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   row: {
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.row,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: palette.greyDD,
   },
-  title: { fontSize: 15 },
+  title: { fontSize: font.medium.fontSize },
 });

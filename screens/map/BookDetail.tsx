@@ -4,6 +4,7 @@ import { Button, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { Header } from '../../components/Header';
 import { distanceText, durationText } from './duration';
@@ -76,11 +77,11 @@ export default function BookDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.greyF5 },
-  content: { padding: 15, gap: 15 },
+  content: { padding: space.panel, gap: space.panel },
   card: { backgroundColor: palette.white },
   heading: { fontWeight: 'bold' },
   line: { backgroundColor: palette.greyEE },
-  footer: { padding: 15, gap: 10, backgroundColor: palette.white },
+  footer: { padding: space.panel, gap: space.md, backgroundColor: palette.white },
   total: { flexDirection: 'row', justifyContent: 'space-between' },
   amount: { fontWeight: 'bold' },
 });

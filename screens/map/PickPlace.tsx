@@ -8,6 +8,7 @@ import { getGooglePlaceDetail, readAnswer } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { space } from '../../styles/tokens';
 import type { PlaceChoice, ScreenRoute } from '../../shared/routeParams';
 import { columnWidth } from '../../components/layout';
 import { Header } from '../../components/Header';
@@ -224,13 +225,18 @@ export default function PickPlace() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   confirm: { backgroundColor: palette.greyEE },
-  panel: { height: 200, backgroundColor: palette.white, paddingHorizontal: 15, paddingTop: 10 },
+  panel: {
+    height: 200,
+    backgroundColor: palette.white,
+    paddingHorizontal: space.panel,
+    paddingTop: space.md,
+  },
   heading: { fontWeight: 'bold' },
-  recent: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  recentPlace: { flex: 1, paddingVertical: 8 },
+  recent: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.xl },
+  recentPlace: { flex: 1, paddingVertical: space.sm },
   pin: { position: 'absolute', width: 150, height: 50, zIndex: 2 },
   pinPicture: { width: '100%', height: '100%' },
-  search: { position: 'absolute', left: 0, right: 0, padding: 15, zIndex: 3 },
+  search: { position: 'absolute', left: 0, right: 0, padding: space.panel, zIndex: 3 },
   searchInput: { backgroundColor: palette.white },
   suggestion: {
     backgroundColor: palette.white,

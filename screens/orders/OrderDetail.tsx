@@ -22,6 +22,7 @@ import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { useOrderAttempt } from '../../shared/orderAttempt';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
 import { currencyFormatter } from '../../components/format';
@@ -30,7 +31,6 @@ import { productPicture } from '../../components/pictures';
 import { Stars } from '../../components/Stars';
 import { canCancel, isFinished, isOrder, timelineOf, type Step } from './statuses';
 
-const DOT = '#1E88E5';
 const TITLE = 'Thông báo';
 
 // Server fields may be of any type; every reader below copes with that.
@@ -43,7 +43,7 @@ function Timeline({ steps }: { steps: readonly Step[] }) {
       {steps.map((step, index) => (
         <View key={step.title} style={styles.step} accessible>
           <View style={styles.rail}>
-            <View style={[styles.dot, { backgroundColor: step.color ?? DOT }]} />
+            <View style={[styles.dot, { backgroundColor: step.color ?? palette.stepDot }]} />
             {index < steps.length - 1 && <View style={styles.line} />}
           </View>
           <View style={styles.stepText}>
@@ -242,27 +242,27 @@ export default function OrderDetail() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: palette.white },
-  content: { padding: 12 },
-  timeline: { marginBottom: 12 },
+  content: { padding: space.lg },
+  timeline: { marginBottom: space.lg },
   step: { flexDirection: 'row' },
   rail: { width: 24, alignItems: 'center' },
-  dot: { width: 14, height: 14, borderRadius: 7, marginTop: 3 },
-  line: { flex: 1, width: 2, backgroundColor: palette.greyDD, marginVertical: 2 },
-  stepText: { flex: 1, paddingLeft: 8, paddingBottom: 16 },
+  dot: { width: 14, height: 14, borderRadius: 7, marginTop: space.xs / 2 },
+  line: { flex: 1, width: 2, backgroundColor: palette.greyDD, marginVertical: space.xxxs },
+  stepText: { flex: 1, paddingLeft: space.sm, paddingBottom: space.xl },
   stepTitle: { fontWeight: 'bold' },
   grey: { color: palette.grey75 },
-  heading: { fontWeight: 'bold', fontSize: 16, marginVertical: 8 },
-  lineRow: { flexDirection: 'row', paddingVertical: 8, alignItems: 'center' },
+  heading: { fontWeight: 'bold', fontSize: font.large.fontSize, marginVertical: space.sm },
+  lineRow: { flexDirection: 'row', paddingVertical: space.sm, alignItems: 'center' },
   picture: { width: 56, height: 56, borderRadius: 4, backgroundColor: palette.greyF2 },
-  lineText: { flex: 1, marginLeft: 10 },
+  lineText: { flex: 1, marginLeft: space.md },
   between: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  discount: { paddingVertical: 12 },
+  discount: { paddingVertical: space.lg },
   rating: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderTopWidth: 1,
     borderColor: palette.greyEE,
   },
-  footer: { padding: 12, gap: 8, borderTopWidth: 1, borderColor: palette.greyEE },
+  footer: { padding: space.lg, gap: space.sm, borderTopWidth: 1, borderColor: palette.greyEE },
   total: { fontWeight: 'bold' },
 });

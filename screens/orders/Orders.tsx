@@ -7,6 +7,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'reac
 import { GetAllOrderByUser, readAnswer, type Order } from '../../api';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
+import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -146,8 +147,8 @@ const styles = StyleSheet.create({
   tabBar: { backgroundColor: palette.white },
   // The four tabs stand whole side by side on a 320 px phone: a short padding and the type
   // scale's label step (12/16); under large text the strip scrolls.
-  tab: { width: 'auto', paddingHorizontal: 6 },
-  label: { fontSize: 12, lineHeight: 16, marginHorizontal: 0 },
+  tab: { width: 'auto', paddingHorizontal: space.xs },
+  label: { ...font.caption, marginHorizontal: 0 },
   indicator: { backgroundColor: palette.red },
   row: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: palette.greyDD },
   total: { color: palette.grey75 },
