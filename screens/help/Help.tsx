@@ -7,6 +7,7 @@ import { GetAllHelp, listOf, type HelpArticle } from '../../api';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
 
@@ -26,12 +27,13 @@ export default function Help() {
   const moves = useMoves();
   const [data, setData] = useState<HelpArticle[]>([]);
 
+  const ask = useAsk();
   const getData = useCallback(() => {
-    GetAllHelp((envelope) => {
-      const list = listOf<HelpArticle>(envelope);
+    ask(GetAllHelp, (answer) => {
+      const list = listOf<HelpArticle>(answer);
       if (list) setData(list);
     });
-  }, []);
+  }, [ask]);
   // Every return to the list (tab switch, back from an article) follows the server.
   useFocusEffect(getData);
 
