@@ -18,6 +18,7 @@ import {
   type OrderLine,
 } from '../../api';
 import { onAnswer } from '../../api/ask';
+import { readOrder, readOrderLine } from '../../api/decode';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { useOrderAttempt } from '../../shared/orderAttempt';
@@ -99,8 +100,8 @@ function Detail({ item }: { item: Order }) {
         const data = recordOf(answer);
         if (!data || !isRecord(data.header)) return;
         const loaded = data.header;
-        setHeader({ ...START, ...(loaded as Held) });
-        setLines(recordsOf<OrderLine>(data.detail) ?? []);
+        setHeader(readOrder({ ...START, ...(loaded as Held) }));
+        setLines((recordsOf<OrderLine>(data.detail) ?? []).map(readOrderLine));
         if (typeof loaded.content === 'string') handleComment(loaded.content);
       },
     );

@@ -5,6 +5,7 @@ import { List, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
 import { GetAllOrderByUser, type Order } from '../../api';
+import { readOrder } from '../../api/decode';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { useApp } from '../../shared/state';
@@ -104,7 +105,8 @@ export default function Orders() {
         (answer) => {
           if (answer.kind !== 'ok') return;
           const list = answer.data.data;
-          if (Array.isArray(list)) setLists(splitOrders(list));
+          if (Array.isArray(list))
+            setLists(splitOrders(list).map((orders) => orders.map(readOrder)));
         },
       );
     }, [token, ask]),
