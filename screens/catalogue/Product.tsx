@@ -51,13 +51,13 @@ function getCategory(ask: Ask, id: unknown, found: (category: Category) => void)
     return hit;
   };
   ask(
-    (done) => GetAllCategoryWithParent({ parent: '' }, done),
+    (callback) => GetAllCategoryWithParent({ parent: '' }, callback),
     (answer) => {
       const top = listOf<Category>(answer);
       if (!top || take(top)) return;
       for (const parent of top) {
         ask(
-          (done) => GetAllCategoryWithParent({ parent: parent.id }, done),
+          (callback) => GetAllCategoryWithParent({ parent: parent.id }, callback),
           (sub) => take(listOf<Category>(sub)),
         );
       }
