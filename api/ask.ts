@@ -14,22 +14,25 @@ const endLimit = globalThis.clearTimeout.bind(globalThis);
 /** Starts one request with the callback it is given, e.g. `(done) => ViewOrder(token, query, done)`. */
 export type Call = (callback: Callback) => void;
 
+/** `call` with a time limit: its callback gets nothing once the limit has passed, and nothing later. */
+export function withinLimit(call: Call, limitMs: number = settings.answerLimitMs): Call {
+  return (callback) => {
+    let late = false;
+    const limit = startLimit(() => {
+      late = true;
+      callback();
+    }, limitMs);
+    call((envelope) => {
+      if (late) return;
+      endLimit(limit);
+      callback(envelope);
+    });
+  };
+}
+
 /** Starts `call` and hands its answer to `then` as soon as it comes, or none once the limit has passed. */
-export function onAnswer(
-  call: Call,
-  then: (answer: Answer) => void,
-  limitMs: number = settings.answerLimitMs,
-): void {
-  let late = false;
-  const limit = startLimit(() => {
-    late = true;
-    then({ kind: 'none' });
-  }, limitMs);
-  call((envelope) => {
-    if (late) return;
-    endLimit(limit);
-    then(readAnswer(envelope));
-  });
+export function onAnswer(call: Call, then: (answer: Answer) => void, limitMs?: number): void {
+  withinLimit(call, limitMs)((envelope) => then(readAnswer(envelope)));
 }
 
 export function ask(call: Call, limitMs?: number): Promise<Answer> {
