@@ -162,7 +162,7 @@ describe('listOf', () => {
       [{ id: 1 }, { id: 2 }],
     ],
   ])('%s', (_, envelope, list) => {
-    expect(listOf(envelope)).toEqual(list);
+    expect(listOf(readAnswer(envelope))).toEqual(list);
   });
 });
 
@@ -176,7 +176,7 @@ describe('recordOf', () => {
     ['data a text', { status: 200, data: { data: 'x' } }, null],
     ['data a record', { status: 200, data: { data: { id: 1 } } }, { id: 1 }],
   ])('%s', (_, envelope, record) => {
-    expect(recordOf(envelope)).toEqual(record);
+    expect(recordOf(readAnswer(envelope))).toEqual(record);
   });
 });
 

@@ -46,15 +46,13 @@ export function recordsOf<T extends object = JsonObject>(list: unknown): T[] | n
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : null;
 }
 
-/** The records of a 200 answer whose body's `data` is a list; null for any other answer. */
-export function listOf<T extends object = JsonObject>(envelope: Envelope | undefined): T[] | null {
-  const answer = readAnswer(envelope);
+/** The records of an ok answer whose body's `data` is a list; null for any other answer. */
+export function listOf<T extends object = JsonObject>(answer: Answer): T[] | null {
   return answer.kind === 'ok' ? recordsOf<T>(answer.data.data) : null;
 }
 
-/** The body's `data` of a 200 answer when it is a record; null for any other answer. */
-export function recordOf(envelope: Envelope | undefined): JsonObject | null {
-  const answer = readAnswer(envelope);
+/** The body's `data` of an ok answer when it is a record; null for any other answer. */
+export function recordOf(answer: Answer): JsonObject | null {
   return answer.kind === 'ok' && isRecord(answer.data.data) ? answer.data.data : null;
 }
 

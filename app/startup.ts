@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { recordOf, ViewConfig, ViewUser, type Config, type User } from '../api';
+import { onAnswer } from '../api/ask';
 import { onRunStateChange } from '../platform/device';
 import { isNewerVersion } from './update';
 import { useApp } from '../shared/state';
@@ -26,17 +27,23 @@ export function useStartup({ setData, actionModal }: StartupActions) {
       if (isNewerVersion(config.version)) actionModal(config);
       latest.current.setConfig(config);
     };
-    ViewConfig({ token: false }, (envelope) => {
-      const config = recordOf(envelope);
-      if (!config) return;
-      setData(latest.current.user);
-      apply(config as Config);
-    });
+    onAnswer(
+      (done) => ViewConfig({ token: false }, done),
+      (answer) => {
+        const config = recordOf(answer);
+        if (!config) return;
+        setData(latest.current.user);
+        apply(config as Config);
+      },
+    );
     return onRunStateChange(() =>
-      ViewConfig({}, (envelope) => {
-        const config = recordOf(envelope);
-        if (config) apply(config as Config);
-      }),
+      onAnswer(
+        (done) => ViewConfig({}, done),
+        (answer) => {
+          const config = recordOf(answer);
+          if (config) apply(config as Config);
+        },
+      ),
     );
     // Once per process: the actions come from the root and never change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -49,11 +56,14 @@ export function useStartup({ setData, actionModal }: StartupActions) {
     refreshed.current = true;
     const token = app.user?.token;
     if (!token) return;
-    ViewUser(token, { token }, (envelope) => {
-      const fresh = recordOf(envelope);
-      // A sign-out or another sign-in meanwhile wins over this late answer.
-      if (fresh && latest.current.user?.token === token)
-        latest.current.handleLogin({ ...(fresh as User), token });
-    });
+    onAnswer(
+      (done) => ViewUser(token, { token }, done),
+      (answer) => {
+        const fresh = recordOf(answer);
+        // A sign-out or another sign-in meanwhile wins over this late answer.
+        if (fresh && latest.current.user?.token === token)
+          latest.current.handleLogin({ ...(fresh as User), token });
+      },
+    );
   }, [app.restored, app.user]);
 }

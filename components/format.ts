@@ -1,6 +1,7 @@
 // Money and time texts, and the checks of the input forms. Pure: no React here.
 
-import { isRecord, numberOf } from '../api/answer';
+import { isRecord } from '../api/answer';
+import { amountOf } from '../api/decode';
 import type { Money } from '../api/records';
 
 export type FormState = Record<string, unknown>;
@@ -9,7 +10,7 @@ export type FormSetter = (update: (prev: FormState) => FormState) => void;
 // Built by hand rather than with Intl so that every JavaScript engine gives the
 // same bytes as vi-VN currency formatting: "1.234.567\u00A0₫".
 export function currencyFormatter(amount: Money | null | undefined): string {
-  const value = numberOf(amount) ?? 0;
+  const value = amountOf(amount);
   const whole = Math.round(Math.abs(value));
   const digits = String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
   // An amount that rounds to 0 shows no sign.

@@ -1,4 +1,18 @@
-import { contactLink, hasFormerPrice, titleCase } from './text';
+import { contactLink, hasFormerPrice, textOnly, textOrNumber, titleCase } from './text';
+
+// The two readings of a field that should hold text: a number counts only for the second.
+test.each<[unknown, string, string]>([
+  ['Lan', 'Lan', 'Lan'],
+  ['', '', ''],
+  [901234567, '', '901234567'],
+  [0, '', '0'],
+  [null, '', ''],
+  [undefined, '', ''],
+  [true, '', ''],
+  [{ name: 'Lan' }, '', ''],
+])('%p reads as %p by textOnly and %p by textOrNumber', (value, only, orNumber) => {
+  expect([textOnly(value), textOrNumber(value)]).toEqual([only, orNumber]);
+});
 
 describe('titleCase', () => {
   it.each([

@@ -2,10 +2,16 @@
 
 import type { Config } from '../api/records';
 
+/** Text as it came; anything else, a number too, is the empty text. */
+export const textOnly = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Text, or a number written out (ids, codes and phone numbers come as either); else the empty text. */
+export const textOrNumber = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 /** Every word starts with a capital letter; the other letters stay as they came. */
 export function titleCase(value: unknown): string {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-  return text.replace(
+  return textOrNumber(value).replace(
     /(^|\s)(\S)/gu,
     (_, space: string, first: string) => space + first.toUpperCase(),
   );

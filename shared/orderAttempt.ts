@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { readAnswer, type Callback } from '../api';
+import type { Answer, Callback } from '../api';
+import { onAnswer } from '../api/ask';
 import { randomKey } from '../platform/randomKey';
 
 /** Sends one attempt with its key; `callback` gets the outcome, once, as request functions do. */
@@ -18,18 +19,21 @@ export function useOrderAttempt<Button extends string>() {
   const sending = useRef(false);
   const unheard = useRef<{ request: string; key: string } | null>(null);
 
-  const send = (button: Button, request: string, start: Send, callback: Callback) => {
+  const send = (button: Button, request: string, start: Send, then: (answer: Answer) => void) => {
     if (sending.current) return;
     sending.current = true;
     setBusy(button);
     const key = unheard.current?.request === request ? unheard.current.key : randomKey();
-    start(key, (envelope) => {
-      sending.current = false;
-      setBusy(null);
-      const { kind } = readAnswer(envelope);
-      unheard.current = kind === 'none' || kind === 'stray' ? { request, key } : null;
-      callback(envelope);
-    });
+    onAnswer(
+      (done) => start(key, done),
+      (answer) => {
+        sending.current = false;
+        setBusy(null);
+        unheard.current =
+          answer.kind === 'none' || answer.kind === 'stray' ? { request, key } : null;
+        then(answer);
+      },
+    );
   };
   return { busy, isSending: () => sending.current, send };
 }

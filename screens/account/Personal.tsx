@@ -10,20 +10,19 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import { DeleteUser, readAnswer } from '../../api';
+import { DeleteUser } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
 import { Header } from '../../components/Header';
+import { textOrNumber } from '../../components/text';
 import { CARD_INSET } from './cardInset';
 import { memberTier } from './tier';
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 function Row({ title, icon, onPress }: { title: string; icon: string; onPress: () => void }) {
   return (
     <List.Item
@@ -64,19 +63,21 @@ export default function Personal() {
         {
           label: 'Xóa',
           onPress: () =>
-            DeleteUser({ token }, token, (envelope) => {
-              const answer = readAnswer(envelope);
-              if (answer.kind === 'stray' || answer.kind === 'none') return;
-              if (answer.kind === 'ok') {
-                handleLogout();
-                return;
-              }
-              showDialog({
-                title: 'Thông báo',
-                // A body without a text of its own (not JSON, say) still says what happened.
-                message: answer.message ?? 'Không xóa được tài khoản',
-              });
-            }),
+            onAnswer(
+              (done) => DeleteUser({ token }, token, done),
+              (answer) => {
+                if (answer.kind === 'stray' || answer.kind === 'none') return;
+                if (answer.kind === 'ok') {
+                  handleLogout();
+                  return;
+                }
+                showDialog({
+                  title: 'Thông báo',
+                  // A body without a text of its own (not JSON, say) still says what happened.
+                  message: answer.message ?? 'Không xóa được tài khoản',
+                });
+              },
+            ),
         },
         { label: 'Không' },
       ],
@@ -102,7 +103,7 @@ export default function Personal() {
               <Avatar.Icon icon="account" size={48} color={palette.avatar} style={styles.avatar} />
               <View style={styles.memberText}>
                 <Text variant="bodyLarge" style={styles.name}>
-                  {textOf(user?.name)}
+                  {textOrNumber(user?.name)}
                 </Text>
                 <Text variant="bodyMedium" style={{ color: colors.onSurfaceVariant }}>
                   {`Thành viên ${tier.text}`}
@@ -147,9 +148,9 @@ export default function Personal() {
         </Card>
         <Card mode="elevated" style={styles.card}>
           <List.Subheader>Cửa hàng trung tâm</List.Subheader>
-          <Fact title="Địa chỉ" value={textOf(config?.address)} icon="store-outline" />
-          <Fact title="Hotline" value={textOf(config?.tel)} icon="phone-outline" />
-          <Fact title="Email" value={textOf(config?.email)} icon="email-outline" />
+          <Fact title="Địa chỉ" value={textOrNumber(config?.address)} icon="store-outline" />
+          <Fact title="Hotline" value={textOrNumber(config?.tel)} icon="phone-outline" />
+          <Fact title="Email" value={textOrNumber(config?.email)} icon="email-outline" />
           <Fact title="Version" value="Version 2.0.8" icon="information-outline" />
         </Card>
         <Button mode="text" textColor={palette.red} uppercase={false} onPress={deleteAccount}>

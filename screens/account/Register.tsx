@@ -2,14 +2,16 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { readAnswer, RegisterApi } from '../../api';
+import { RegisterApi } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { useApp } from '../../shared/state';
 import { CheckRow } from '../../components/CheckRow';
 import { checkEmpty, checkPhone, handleInput, type FormState } from '../../components/format';
-import { AccountPage, Field, LinkButton, textOf, userOf } from './SignInForm';
+import { textOnly } from '../../components/text';
+import { AccountPage, Field, LinkButton, userOf } from './SignInForm';
 
 export default function Register() {
   const app = useApp();
@@ -19,9 +21,9 @@ export default function Register() {
   const [agency, setAgency] = useState<0 | boolean>(0);
 
   const actionNext = () => {
-    const name = textOf(form.name);
-    const phone = textOf(form.phone);
-    const password = textOf(form.password);
+    const name = textOnly(form.name);
+    const phone = textOnly(form.phone);
+    const password = textOnly(form.password);
     if (
       !checkEmpty(name, setForm, 'name') ||
       !checkEmpty(phone, setForm, 'phone') ||
@@ -30,30 +32,32 @@ export default function Register() {
     ) {
       return;
     }
-    if (password !== textOf(form.retype)) {
+    if (password !== textOnly(form.retype)) {
       showDialog({ title: 'Thông báo', message: 'Nhập lại mật khẩu không khớp' });
       return;
     }
-    RegisterApi({ phone, name, password, agency }, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind === 'stray' || answer.kind === 'none') return;
-      if (answer.kind === 'refused') {
-        showDialog({ title: 'Opps', message: 'Tài khoản này đã tồn tại!' });
-        return;
-      }
-      const user = userOf(answer.data);
-      showDialog({
-        title: 'Chúc mừng',
-        message: 'Đăng ký thành công!',
-        buttons: [
-          {
-            // The account exists either way; without its record the customer signs in by hand.
-            onPress: () =>
-              user ? app.handleLogin(user, () => moves.replace('Store')) : moves.open('Login'),
-          },
-        ],
-      });
-    });
+    onAnswer(
+      (done) => RegisterApi({ phone, name, password, agency }, done),
+      (answer) => {
+        if (answer.kind === 'stray' || answer.kind === 'none') return;
+        if (answer.kind === 'refused') {
+          showDialog({ title: 'Opps', message: 'Tài khoản này đã tồn tại!' });
+          return;
+        }
+        const user = userOf(answer.data);
+        showDialog({
+          title: 'Chúc mừng',
+          message: 'Đăng ký thành công!',
+          buttons: [
+            {
+              // The account exists either way; without its record the customer signs in by hand.
+              onPress: () =>
+                user ? app.handleLogin(user, () => moves.replace('Store')) : moves.open('Login'),
+            },
+          ],
+        });
+      },
+    );
   };
 
   const handleCheck = () => setAgency((wish) => !wish);

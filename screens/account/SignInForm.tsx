@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import { Avatar, Button, Card, TextInput } from 'react-native-paper';
 
-import { isRecord, LoginApi, readAnswer, type User } from '../../api';
+import { isRecord, LoginApi, type User } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
@@ -13,10 +14,9 @@ import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
+import { textOnly } from '../../components/text';
 
 /** A typed value; a field that was never typed counts as the empty text. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The body's `data` when it is a record: the user an answer signs in. */
 export function userOf(body: unknown): User | null {
   return isRecord(body) && isRecord(body.data) ? (body.data as User) : null;
@@ -57,7 +57,7 @@ export function Field({
       mode="outlined"
       label={label}
       accessibilityLabel={label}
-      value={textOf(value)}
+      value={textOnly(value)}
       style={[styles.field, centred && styles.centred]}
       right={
         error ? (
@@ -145,18 +145,20 @@ export function SignInForm({
   const [shown, setShown] = useState(false);
 
   const handleLogin = () => {
-    const phone = textOf(form.phone);
+    const phone = textOnly(form.phone);
     if (!checkEmpty(phone, setForm, 'phone')) return;
-    LoginApi({ phone, password: textOf(form.password) }, (envelope) => {
-      const answer = readAnswer(envelope);
-      // Only a wrong phone or password is told; other refusals leave the form as it is.
-      if (answer.kind === 'refused' && answer.status === 401) {
-        showDialog({ title: 'Thông báo', message: answer.message ?? '' });
-        return;
-      }
-      const user = answer.kind === 'ok' ? userOf(answer.data) : null;
-      if (user) app.handleLogin(user, then);
-    });
+    onAnswer(
+      (done) => LoginApi({ phone, password: textOnly(form.password) }, done),
+      (answer) => {
+        // Only a wrong phone or password is told; other refusals leave the form as it is.
+        if (answer.kind === 'refused' && answer.status === 401) {
+          showDialog({ title: 'Thông báo', message: answer.message ?? '' });
+          return;
+        }
+        const user = answer.kind === 'ok' ? userOf(answer.data) : null;
+        if (user) app.handleLogin(user, then);
+      },
+    );
   };
 
   const showPass = () => setShown((on) => !on);

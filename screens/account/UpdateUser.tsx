@@ -2,21 +2,21 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { UpdateUsers, ViewUser, readAnswer } from '../../api';
+import { UpdateUsers, ViewUser } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
 import { space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { checkEmpty, handleInput, tooShort, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { Field } from './SignInForm';
+import { textOrNumber } from '../../components/text';
 
 const MIN_PASSWORD = 6;
-
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
@@ -30,32 +30,44 @@ export default function UpdateUser() {
     password: '',
     retype: '',
   });
-  const value = (field: string) => textOf(form[field]);
+  const value = (field: string) => textOrNumber(form[field]);
   const flagged = (field: string) => Boolean(form[`error_${field}`]);
   const input = (field: string) => (text: string) => handleInput(field, text, setForm);
 
   // Loaded when the screen opens; signing out swaps the screen, so the token does not change here.
+  const ask = useAsk();
   useEffect(() => {
-    ViewUser(token, { token }, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind !== 'ok') return;
-      const record = answer.data.data;
-      if (typeof record !== 'object' || record === null) return;
-      const { name, email, id } = record as Record<string, unknown>;
-      setForm((prev) => ({ ...prev, name: textOf(name), email: textOf(email), id: textOf(id) }));
-    });
-  }, [token]);
+    ask(
+      (done) => ViewUser(token, { token }, done),
+      (answer) => {
+        if (answer.kind !== 'ok') return;
+        const record = answer.data.data;
+        if (typeof record !== 'object' || record === null) return;
+        const { name, email, id } = record as Record<string, unknown>;
+        setForm((prev) => ({
+          ...prev,
+          name: textOrNumber(name),
+          email: textOrNumber(email),
+          id: textOrNumber(id),
+        }));
+      },
+    );
+  }, [token, ask]);
 
   const actionSave = () => {
     if (!checkEmpty(value('name'), setForm, 'name')) return;
-    UpdateUsers(
-      { name: value('name'), email: value('email') },
-      { id: value('id') },
-      token,
-      (envelope) => {
-        const answer = readAnswer(envelope);
+    const fields = { name: value('name'), email: value('email') };
+    // The debug console shows the body as it came, JSON or not.
+    let body: unknown;
+    onAnswer(
+      (done) =>
+        UpdateUsers(fields, { id: value('id') }, token, (envelope) => {
+          body = envelope?.data;
+          done(envelope);
+        }),
+      (answer) => {
         if (answer.kind === 'stray' || answer.kind === 'none') return;
-        if (__DEV__) console.log(envelope?.data);
+        if (__DEV__) console.log(body);
         notice(answer.kind === 'ok' ? 'Thành công' : 'Không cập nhật được');
       },
     );
@@ -69,20 +81,22 @@ export default function UpdateUser() {
       notice('Nhập lại mật khẩu không khớp');
       return;
     }
-    UpdateUsers({ password }, { id: value('id') }, token, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind === 'stray' || answer.kind === 'none') return;
-      if (answer.kind === 'refused') {
-        notice('Không cập nhật được mật khẩu');
-        return;
-      }
-      showDialog({
-        title: 'Thông báo',
-        // The new password is set whatever the body says; the customer must still be told.
-        message: answer.message ?? 'Thành công',
-        buttons: [{ onPress: handleLogout }],
-      });
-    });
+    onAnswer(
+      (done) => UpdateUsers({ password }, { id: value('id') }, token, done),
+      (answer) => {
+        if (answer.kind === 'stray' || answer.kind === 'none') return;
+        if (answer.kind === 'refused') {
+          notice('Không cập nhật được mật khẩu');
+          return;
+        }
+        showDialog({
+          title: 'Thông báo',
+          // The new password is set whatever the body says; the customer must still be told.
+          message: answer.message ?? 'Thành công',
+          buttons: [{ onPress: handleLogout }],
+        });
+      },
+    );
   };
 
   return (

@@ -2,21 +2,23 @@ import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { isRecord, readAnswer, RegisterApi, VerifyPin } from '../../api';
+import { isRecord, RegisterApi, VerifyPin } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
 import { checkEmpty, handleInput, type FormState } from '../../components/format';
-import { AccountPage, Field, textOf, userOf } from './SignInForm';
+import { textOnly } from '../../components/text';
+import { AccountPage, Field, userOf } from './SignInForm';
 
 /** The account to create, or null when the route was opened without it (by a banner). */
 function accountOf(params: unknown): { phone: string; name: string; password: string } | null {
   if (!isRecord(params)) return null;
-  const phone = textOf(params.phone);
-  const name = textOf(params.name);
-  const password = textOf(params.password);
+  const phone = textOnly(params.phone);
+  const name = textOnly(params.name);
+  const password = textOnly(params.password);
   return phone && name && password ? { phone, name, password } : null;
 }
 
@@ -35,35 +37,39 @@ export default function Verify() {
       });
       return;
     }
-    const pin = textOf(form.pin);
+    const pin = textOnly(form.pin);
     if (!checkEmpty(pin, setForm, 'pin')) return;
-    VerifyPin(account.phone, pin, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind !== 'ok') return;
-      const { data } = answer.data;
-      const verified = isRecord(data) && data.verified === true;
-      if (!verified) {
-        showDialog({ title: 'Thông báo', message: 'Sai mã xác minh, vui lòng thử lại!' });
-        return;
-      }
-      RegisterApi(account, (reply) => {
-        const created = readAnswer(reply);
-        if (created.kind === 'stray' || created.kind === 'none') return;
-        // Success is told by the body's code, whatever the status of the answer.
-        const code = created.data?.code;
-        const user = code === 200 || code === '200' ? userOf(created.data) : null;
-        if (!user) {
-          showDialog({ title: 'Thông báo', message: 'Tài khoản này đã tồn tại!' });
+    onAnswer(
+      (done) => VerifyPin(account.phone, pin, done),
+      (answer) => {
+        if (answer.kind !== 'ok') return;
+        const { data } = answer.data;
+        const verified = isRecord(data) && data.verified === true;
+        if (!verified) {
+          showDialog({ title: 'Thông báo', message: 'Sai mã xác minh, vui lòng thử lại!' });
           return;
         }
-        app.handleLogin(user);
-        showDialog({
-          title: 'Chúc mừng',
-          message: 'Đăng ký thành công!',
-          buttons: [{ onPress: () => moves.replace('Views') }],
-        });
-      });
-    });
+        onAnswer(
+          (done) => RegisterApi(account, done),
+          (created) => {
+            if (created.kind === 'stray' || created.kind === 'none') return;
+            // Success is told by the body's code, whatever the status of the answer.
+            const code = created.data?.code;
+            const user = code === 200 || code === '200' ? userOf(created.data) : null;
+            if (!user) {
+              showDialog({ title: 'Thông báo', message: 'Tài khoản này đã tồn tại!' });
+              return;
+            }
+            app.handleLogin(user);
+            showDialog({
+              title: 'Chúc mừng',
+              message: 'Đăng ký thành công!',
+              buttons: [{ onPress: () => moves.replace('Views') }],
+            });
+          },
+        );
+      },
+    );
   };
 
   return (

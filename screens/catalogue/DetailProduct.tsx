@@ -16,15 +16,15 @@ import {
   hasText,
   listOf,
   ProductByCatPublic,
-  readAnswer,
   recordOf,
   ViewProduct,
-  type Envelope,
+  type Answer,
   type Form,
   type Id,
   type Product,
   type Rating,
 } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import {
   cartLine,
@@ -39,6 +39,7 @@ import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { Carousel } from '../../components/Carousel';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -55,13 +56,13 @@ const MARKETS = [
 ] as const;
 
 /** The records with an id of a list answer; null for an answer that holds no list. */
-function records<T extends { id: Id }>(envelope: Envelope | undefined): T[] | null {
-  return listOf(envelope)?.filter(hasId<T>) ?? null;
+function records<T extends { id: Id }>(answer: Answer): T[] | null {
+  return listOf(answer)?.filter(hasId<T>) ?? null;
 }
 
 /** The record with an id of an answer, or null. */
-function identified<T extends { id: Id }>(envelope: Envelope | undefined): T | null {
-  const data = recordOf(envelope);
+function identified<T extends { id: Id }>(answer: Answer): T | null {
+  const data = recordOf(answer);
   return hasId<T>(data) ? data : null;
 }
 
@@ -84,26 +85,22 @@ export default function DetailProduct() {
   const navigation = useNavigation();
   // The page's title names the product once it has come (a reloaded page has only its id).
   useEffect(() => navigation.setOptions({ title: product?.ten }), [navigation, product?.ten]);
-  // Answers that come after the screen has gone change nothing.
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const ask = useAsk();
 
   const getRatings = useCallback(
     (afterSend: boolean) => {
       if (id === null) return;
-      GetRatingByProduct({ product: id }, (answer) => {
-        const list = records<Rating>(answer);
-        if (!live.current || !list) return;
-        setRatings(list);
-        if (afterSend) setComment('');
-      });
+      ask(
+        (done) => GetRatingByProduct({ product: id }, done),
+        (answer) => {
+          const list = records<Rating>(answer);
+          if (!list) return;
+          setRatings(list);
+          if (afterSend) setComment('');
+        },
+      );
     },
-    [id],
+    [id, ask],
   );
 
   // The codes, not the record: the picker under this screen may set an equal store again.
@@ -112,30 +109,37 @@ export default function DetailProduct() {
   const getProduct = useCallback(() => {
     if (id === null) return;
     const codes = { store_code: storeCode, customer_code: customerCode };
-    ViewProduct({ id, ...codes }, (answer) => {
-      const record = identified<Product>(answer);
-      if (!live.current || !record) return;
-      setProduct(record);
-      const gifted = giftId(record.promo);
-      if (gifted !== null) {
-        ViewProduct({ id: gifted }, (giftAnswer) => {
-          const giftRecord = identified<Product>(giftAnswer);
-          if (live.current && giftRecord) setGift(giftRecord);
-        });
-      }
-      ProductByCatPublic(
-        { cat: record.nhomhang, exclude: record.id, page: 1, limit: 20, ...codes },
-        (listAnswer) => {
-          // A shop server that does not know `exclude` still lists the product in its own category.
-          const list = records<Product>(listAnswer)?.filter(
-            (related) => !sameProduct(related, record),
+    ask(
+      (done) => ViewProduct({ id, ...codes }, done),
+      (answer) => {
+        const record = identified<Product>(answer);
+        if (!record) return;
+        setProduct(record);
+        const gifted = giftId(record.promo);
+        if (gifted !== null) {
+          ask(
+            (done) => ViewProduct({ id: gifted }, done),
+            (giftAnswer) => {
+              const giftRecord = identified<Product>(giftAnswer);
+              if (giftRecord) setGift(giftRecord);
+            },
           );
-          if (live.current && list) setRelated(list);
-        },
-      );
-    });
+        }
+        const query = { cat: record.nhomhang, exclude: record.id, page: 1, limit: 20, ...codes };
+        ask(
+          (done) => ProductByCatPublic(query, done),
+          (listAnswer) => {
+            // A shop server that does not know `exclude` still lists the product in its own category.
+            const list = records<Product>(listAnswer)?.filter(
+              (related) => !sameProduct(related, record),
+            );
+            if (list) setRelated(list);
+          },
+        );
+      },
+    );
     getRatings(false);
-  }, [id, storeCode, customerCode, getRatings]);
+  }, [id, storeCode, customerCode, getRatings, ask]);
 
   // The stored store comes back only after the first show; its codes decide the prices, so a
   // change of store reloads.
@@ -185,17 +189,19 @@ export default function DetailProduct() {
       ['user_id', user.id],
       ['user_name', user.name ?? ''],
     ];
-    CreateRating(form, user.token, (envelope) => {
-      // The customer asked for this send, so its outcome is told even after leaving the screen.
-      const answer = readAnswer(envelope);
-      if (answer.kind === 'stray' || answer.kind === 'none') return;
-      if (answer.kind === 'refused') {
-        notice('Bạn đã đánh giá sản phẩm này trước đó rồi!');
-        return;
-      }
-      notice('Cảm ơn quý khách đã gởi đánh giá!');
-      getRatings(true);
-    });
+    // The customer asked for this send, so its outcome is told even after leaving the screen.
+    onAnswer(
+      (done) => CreateRating(form, user.token, done),
+      (answer) => {
+        if (answer.kind === 'stray' || answer.kind === 'none') return;
+        if (answer.kind === 'refused') {
+          notice('Bạn đã đánh giá sản phẩm này trước đó rồi!');
+          return;
+        }
+        notice('Cảm ơn quý khách đã gởi đánh giá!');
+        getRatings(true);
+      },
+    );
   };
 
   const promotion = product && promotionLine(product.promo, gift);

@@ -12,6 +12,7 @@ import { Text } from 'react-native-paper';
 
 import {
   listOf,
+  readAnswer,
   recordOf,
   type Banner,
   type Category,
@@ -34,13 +35,11 @@ import { PicturesShown, pictureSource, usePicturesShown } from '../../components
 import { ProductTile } from '../../components/ProductTile';
 import { Rail } from '../../components/Rail';
 import { useColumnWidth } from '../../components/layout';
+import { textOrNumber } from '../../components/text';
 import { arrivedHome, homeAnswers } from './homeData';
 import { HomeList } from './HomeList';
 
 /** A server text to draw; anything else draws nothing rather than break the screen. */
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 // The four answers are not tracked one by one, so the indicator ends when all have come back
 // or, for a connection that hangs, after this long.
 const REFRESH_LIMIT_MS = 10000;
@@ -81,7 +80,7 @@ const Categories = memo(function Categories({
           <Pressable
             key={`${String(category.id)}-${index}`}
             accessibilityRole="button"
-            accessibilityLabel={textOf(category.name) || 'Danh mục'}
+            accessibilityLabel={textOrNumber(category.name) || 'Danh mục'}
             style={[styles.category, { width: cell }]}
             onPress={() => moves.open('Product', { cat: category })}
           >
@@ -91,7 +90,7 @@ const Categories = memo(function Categories({
               resizeMode="contain"
             />
             <Text style={[styles.categoryName, { color: colour }]} numberOfLines={2}>
-              {textOf(category.name)}
+              {textOrNumber(category.name)}
             </Text>
           </Pressable>
         ))}
@@ -133,9 +132,13 @@ const Sections = memo(function Sections({
 
 const NO_SECTIONS: HomeSection[] = [];
 
+// The home screen's answers come as envelopes: they may be asked for before the screen exists.
+const listIn = <T extends object>(envelope: Envelope | undefined) =>
+  listOf<T>(readAnswer(envelope));
+
 /** The store's sections of the shop window, from the shop's settings. */
 const sectionsOf = (envelope: Envelope | undefined, storeId: unknown) => {
-  const record = recordOf(envelope);
+  const record = recordOf(readAnswer(envelope));
   return record ? sectionsFor(record.homePage, storeId) : null;
 };
 
@@ -146,9 +149,9 @@ export default function Home() {
   // The answers asked for as the store was chosen often come back before this first drawing,
   // which then shows them instead of drawing everything a second time.
   const [arrived] = useState(() => arrivedHome(store));
-  const [products, setProducts] = useState(() => listOf<Product>(arrived.products) ?? []);
-  const [categories, setCategories] = useState(() => listOf<Category>(arrived.categories) ?? []);
-  const [banners, setBanners] = useState(() => listOf<Banner>(arrived.banners) ?? []);
+  const [products, setProducts] = useState(() => listIn<Product>(arrived.products) ?? []);
+  const [categories, setCategories] = useState(() => listIn<Category>(arrived.categories) ?? []);
+  const [banners, setBanners] = useState(() => listIn<Banner>(arrived.banners) ?? []);
   const [sections, setSections] = useState(() => sectionsOf(arrived.config, store?.id));
   const [round, setRound] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -171,9 +174,9 @@ export default function Home() {
         answered();
       });
     take(answers.config, arrived.config, (envelope) => sectionsOf(envelope, storeId), setSections);
-    take(answers.products, arrived.products, listOf<Product>, setProducts);
-    take(answers.categories, arrived.categories, listOf<Category>, setCategories);
-    take(answers.banners, arrived.banners, listOf<Banner>, setBanners);
+    take(answers.products, arrived.products, listIn<Product>, setProducts);
+    take(answers.categories, arrived.categories, listIn<Category>, setCategories);
+    take(answers.banners, arrived.banners, listIn<Banner>, setBanners);
   });
 
   // The store's own sections, banners and prices: a page opened straight onto the main view
@@ -209,8 +212,8 @@ export default function Home() {
 
   // Four cells a row: the box's margins and the cells' own fit in the 40 the cells leave over.
   const cell = width / 4 - 10;
-  const background = textOf(config?.color) || palette.white;
-  const colour = textOf(config?.text_color) || palette.black;
+  const background = textOrNumber(config?.color) || palette.white;
+  const colour = textOrNumber(config?.text_color) || palette.black;
   const top = useMemo(
     () => (
       <View>
@@ -237,8 +240,8 @@ export default function Home() {
         <Header
           menu
           back={false}
-          title={textOf(config?.name)}
-          subtitle={textOf(store?.store_name)}
+          title={textOrNumber(config?.name)}
+          subtitle={textOrNumber(store?.store_name)}
         />
         <HomeList
           products={products}

@@ -19,6 +19,7 @@ import { font, space } from '../../styles/tokens';
 import { nameText, routeRecord } from '../../shared/routeNames';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk, type Ask } from '../../shared/useAsk';
 import { openBanner } from '../../components/banner';
 import { Header } from '../../components/Header';
 import { bannerPicture, categoryPicture } from '../../components/pictures';
@@ -41,7 +42,7 @@ const FOOT_INSET = 40;
  * the top-level categories, then among the sub-categories of each, asked for side by side.
  * `found` runs once, when it turns up; nothing runs when it does not.
  */
-function getCategory(id: unknown, found: (category: Category) => void): void {
+function getCategory(ask: Ask, id: unknown, found: (category: Category) => void): void {
   const same = (category: Category) => String(category.id) === String(id);
   let done = false;
   const take = (list: Category[] | null) => {
@@ -52,13 +53,19 @@ function getCategory(id: unknown, found: (category: Category) => void): void {
     }
     return hit;
   };
-  GetAllCategoryWithParent({ parent: '' }, (envelope) => {
-    const top = listOf<Category>(envelope);
-    if (!top || take(top)) return;
-    for (const parent of top) {
-      GetAllCategoryWithParent({ parent: parent.id }, (answer) => take(listOf<Category>(answer)));
-    }
-  });
+  ask(
+    (callback) => GetAllCategoryWithParent({ parent: '' }, callback),
+    (answer) => {
+      const top = listOf<Category>(answer);
+      if (!top || take(top)) return;
+      for (const parent of top) {
+        ask(
+          (callback) => GetAllCategoryWithParent({ parent: parent.id }, callback),
+          (sub) => take(listOf<Category>(sub)),
+        );
+      }
+    },
+  );
 }
 
 export default function ProductScreen() {
@@ -68,16 +75,10 @@ export default function ProductScreen() {
   const title = nameText(linked?.name) || nameText(named?.name);
   const id = linked?.id;
   const nameless = linked !== null && !nameText(linked.name);
+  const ask = useAsk(id, nameless);
   useEffect(() => {
-    if (!nameless) return;
-    let live = true;
-    getCategory(id, (found) => {
-      if (live) setNamed(found);
-    });
-    return () => {
-      live = false;
-    };
-  }, [id, nameless]);
+    if (nameless) getCategory(ask, id, setNamed);
+  }, [id, nameless, ask]);
   // The page's title names the category once its name is known.
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
   return (
@@ -110,7 +111,7 @@ function CategoryListing({ cat }: { cat: Category | null }) {
   useEffect(() => {
     latestApp.current = app;
   });
-  const live = useRef(false);
+  const ask = useAsk();
   // Bumped whenever the list starts again: pages asked for before belong to another list.
   const round = useRef(0);
 
@@ -119,46 +120,51 @@ function CategoryListing({ cat }: { cat: Category | null }) {
     const { store, config } = latestApp.current;
     const limit = pageSize(config?.pageItems);
     const asked = round.current;
-    ProductByCatPublic(
-      {
-        cat: cat.id,
-        page,
-        limit,
-        sortby: now.current.sortby,
-        type: now.current.type,
-        customer_code: store?.customer_code,
-        store_code: store?.store_code,
-      },
-      (envelope) => {
-        const list = listOf<ProductRecord>(envelope);
-        if (!list || !live.current || asked !== round.current) return;
+    const query = {
+      cat: cat.id,
+      page,
+      limit,
+      sortby: now.current.sortby,
+      type: now.current.type,
+      customer_code: store?.customer_code,
+      store_code: store?.store_code,
+    };
+    ask(
+      (done) => ProductByCatPublic(query, done),
+      (answer) => {
+        const list = listOf<ProductRecord>(answer);
+        if (!list || asked !== round.current) return;
         setListing({ ...now.current, data: [...now.current.data, ...list] });
         setShowLoadMore(afterPage(limit, list));
       },
     );
-    GetAllCategoryWithParent({ parent: cat.id }, (envelope) => {
-      const list = listOf<Category>(envelope);
-      if (list && live.current) setCategory(list);
-    });
+    ask(
+      (done) => GetAllCategoryWithParent({ parent: cat.id }, done),
+      (answer) => {
+        const list = listOf<Category>(answer);
+        if (list) setCategory(list);
+      },
+    );
   };
 
   const initData = () => {
     if (!cat) return;
     loadProduct(1);
-    GetAllBanner({ pos: 'Top', cat: cat.id }, (envelope) => {
-      const list = listOf<Banner>(envelope);
-      if (list && live.current) setBanner(list);
-    });
+    ask(
+      (done) => GetAllBanner({ pos: 'Top', cat: cat.id }, done),
+      (answer) => {
+        const list = listOf<Banner>(answer);
+        if (list) setBanner(list);
+      },
+    );
   };
 
   // A web link can show the listing before the stored store and configuration are back.
   const { restored } = app;
   useEffect(() => {
     if (!restored) return;
-    live.current = true;
     initData();
     return () => {
-      live.current = false;
       round.current += 1;
     };
     // Once, on the first show with the stored values; the category never changes here.

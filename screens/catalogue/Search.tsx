@@ -4,6 +4,7 @@ import { StyleSheet, View, type TextInput } from 'react-native';
 import { Searchbar, Text } from 'react-native-paper';
 
 import { GetAllProductPublic, listOf, type Product } from '../../api';
+import { useAsk } from '../../shared/useAsk';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import { Header } from '../../components/Header';
@@ -17,23 +18,25 @@ export default function Search() {
   const [results, setResults] = useState<Product[]>([]);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const textNow = useRef('');
-  const live = useRef(false);
   const field = useRef<TextInput>(null);
 
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
+  const ask = useAsk();
+  useEffect(
+    () => () => {
       if (pending.current) clearTimeout(pending.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const triggerChange = (ten: string) => {
-    GetAllProductPublic({ page: 1, limit: 100, ten }, (envelope) => {
-      const list = listOf<Product>(envelope);
-      // A cleared field stays empty, whatever was still on its way.
-      if (list && live.current && textNow.current !== '') setResults(list);
-    });
+    ask(
+      (done) => GetAllProductPublic({ page: 1, limit: 100, ten }, done),
+      (answer) => {
+        const list = listOf<Product>(answer);
+        // A cleared field stays empty, whatever was still on its way.
+        if (list && textNow.current !== '') setResults(list);
+      },
+    );
   };
 
   const handleSearch = (value: string) => {

@@ -7,13 +7,15 @@ import {
   hasText,
   listOf,
   numberOf,
-  type Envelope,
+  type Answer,
   type Store as StoreRecord,
 } from '../../api';
+import { ask, onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
 import { usePickerHost } from '../../shared/pickerHost';
 import { useApp } from '../../shared/state';
+import { useWhileShown } from '../../shared/useAsk';
 import { platformName } from '../../platform/device';
 import {
   currentPosition,
@@ -48,8 +50,8 @@ function degrees(value: unknown, limit: number): number | null {
 }
 
 /** The stores of an answer that can stand on the map, in the server's order. */
-function placedStores(envelope: Envelope | undefined): PlacedStore[] {
-  return (listOf<StoreRecord>(envelope) ?? []).flatMap((record) => {
+function placedStores(answer: Answer): PlacedStore[] {
+  return (listOf<StoreRecord>(answer) ?? []).flatMap((record) => {
     const latitude = degrees(record.latitude, 90);
     const longitude = degrees(record.longitude, 180);
     return latitude === null || longitude === null ? [] : [{ record, latitude, longitude }];
@@ -58,15 +60,15 @@ function placedStores(envelope: Envelope | undefined): PlacedStore[] {
 
 // The list is asked for as the app starts, while the first screen is still being
 // drawn; an answer that is in by the picker's first show is drawn with it.
-let early: Promise<Envelope | undefined> | null = null;
-let earlyAnswer: { envelope: Envelope | undefined } | null = null;
+let early: Promise<Answer> | null = null;
+let earlyAnswer: { answer: Answer } | null = null;
 
 export function prefetchStores(): void {
   if (early) return;
-  const pending = new Promise<Envelope | undefined>((resolve) => GetAllStore(resolve));
+  const pending = ask(GetAllStore);
   early = pending;
-  pending.then((envelope) => {
-    if (early === pending) earlyAnswer = { envelope };
+  pending.then((answer) => {
+    if (early === pending) earlyAnswer = { answer };
   });
 }
 
@@ -86,11 +88,11 @@ function takeEarlyAnswer() {
   return answer;
 }
 
-function storeList(callback: (envelope: Envelope | undefined) => void) {
+function storeList(then: (answer: Answer) => void) {
   const pending = early;
   early = earlyAnswer = null;
-  if (pending) pending.then(callback);
-  else GetAllStore(callback);
+  if (pending) pending.then(then);
+  else onAnswer(GetAllStore, then);
 }
 
 /** The notice of a refused location; `found` takes a position the browser gives after all. */
@@ -121,7 +123,7 @@ export default function Store() {
   const [firstAnswer] = useState(takeEarlyAnswer);
   // The stores of the list's answer; null until it has come.
   const [answered, setAnswered] = useState<PlacedStore[] | null>(() =>
-    firstAnswer ? placedStores(firstAnswer.envelope) : null,
+    firstAnswer ? placedStores(firstAnswer.answer) : null,
   );
   const stores = answered ?? [];
   const [position, setPosition] = useState<Position>(DEFAULT_POSITION);
@@ -138,31 +140,24 @@ export default function Store() {
     if (restored && first && host.isShown()) saveStore(first.record, () => undefined);
   }, [restored, answered, host, saveStore]);
 
+  // A picker that has been left applies no late answer.
+  const whileShown = useWhileShown(saveStore, host, firstAnswer);
   useEffect(() => {
-    // A picker that has been left applies no late answer.
-    let shown = true;
-    if (!firstAnswer) {
-      storeList((envelope) => {
-        if (shown) setAnswered(placedStores(envelope));
-      });
-    }
-    requestLocationPermission().then((granted) => {
-      if (!shown) return;
-      if (!granted) {
-        if (host.first && host.isShown())
-          showPermissionDialog((found) => {
-            if (shown) setPosition(found);
-          });
-        return;
-      }
-      currentPosition().then((found) => {
-        if (shown && found) setPosition(found);
-      });
-    });
-    return () => {
-      shown = false;
-    };
-  }, [saveStore, host, firstAnswer]);
+    if (!firstAnswer) storeList(whileShown((answer) => setAnswered(placedStores(answer))));
+    requestLocationPermission().then(
+      whileShown((granted) => {
+        if (!granted) {
+          if (host.first && host.isShown()) showPermissionDialog(whileShown(setPosition));
+          return;
+        }
+        currentPosition().then(
+          whileShown((found) => {
+            if (found) setPosition(found);
+          }),
+        );
+      }),
+    );
+  }, [saveStore, host, firstAnswer, whileShown]);
 
   function setStore(store: StoreRecord) {
     const record = { ...store };

@@ -7,6 +7,7 @@ import {
   type Envelope,
   type Store,
 } from '../../api';
+import { withinLimit } from '../../api/ask';
 
 type Asked = 'config' | 'products' | 'categories' | 'banners';
 
@@ -16,7 +17,8 @@ export type HomeAnswers = Record<Asked, Promise<Envelope | undefined>>;
 /** Those of the answers that have come back, as they came. */
 export type ArrivedAnswers = Partial<Record<Asked, Envelope | undefined>>;
 
-const answer = (ask: (done: Callback) => void) => new Promise<Envelope | undefined>(ask);
+const answer = (ask: (done: Callback) => void) =>
+  new Promise<Envelope | undefined>(withinLimit(ask));
 
 function ask(store: Store | null): { answers: HomeAnswers; arrived: ArrivedAnswers } {
   const answers: HomeAnswers = {

@@ -9,17 +9,18 @@ import {
   GetAllAddress,
   hasId,
   isRecord,
-  readAnswer,
   UpdateAddress,
   type Address as AddressRecord,
-  type Envelope,
+  type Answer,
 } from '../../api';
+import { onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk, useWhileShown } from '../../shared/useAsk';
 import { parseError, type FormState } from '../../components/format';
 import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
@@ -64,27 +65,24 @@ export default function Address() {
   const [open, setOpen] = useState<Level | null>(null);
   const list = useRef<FlatList<AddressRecord>>(null);
 
+  const ask = useAsk();
+  const whileShown = useWhileShown();
   const getListAddress = useCallback(() => {
-    GetAllAddress({ token }, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind !== 'ok') return;
-      const { data } = answer.data;
-      if (Array.isArray(data)) setAddressList(data.filter(isAddress));
-    });
-  }, [token]);
+    ask(
+      (done) => GetAllAddress({ token }, done),
+      (answer) => {
+        if (answer.kind !== 'ok') return;
+        const { data } = answer.data;
+        if (Array.isArray(data)) setAddressList(data.filter(isAddress));
+      },
+    );
+  }, [token, ask]);
 
   useEffect(getListAddress, [getListAddress]);
 
   useEffect(() => {
-    let shown = true;
-    loadDivisions().then(
-      (loaded) => shown && setDivisions(loaded),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, []);
+    loadDivisions().then(whileShown(setDivisions), () => undefined);
+  }, [whileShown]);
 
   const clearError = (level: Level | 'detail') =>
     setErrors((prev) => ({ ...prev, [`error_${level}`]: false }));
@@ -122,8 +120,7 @@ export default function Address() {
 
   const actionCreate = () => {
     const form = addressForm(picks, detail, user?.id);
-    const saved = (envelope?: Envelope) => {
-      const answer = readAnswer(envelope);
+    const saved = (answer: Answer) => {
       if (answer.kind === 'stray' || answer.kind === 'none') return;
       const fieldErrors = answer.data?.message;
       // An empty message says nothing, so it is told as the plain outcome.
@@ -133,13 +130,17 @@ export default function Address() {
       else notice(UNKNOWN);
     };
     if (mode === 'update') {
-      UpdateAddress(form, { id: editedId }, token, saved);
+      onAnswer((done) => UpdateAddress(form, { id: editedId }, token, done), saved);
       return;
     }
-    CreateAddress(form, token, (answer) => {
-      if (__DEV__ && answer) console.log(answer.data);
-      saved(answer);
-    });
+    onAnswer(
+      (done) =>
+        CreateAddress(form, token, (envelope) => {
+          if (__DEV__ && envelope) console.log(envelope.data);
+          done(envelope);
+        }),
+      saved,
+    );
   };
 
   const actionDelete = (address: AddressRecord) =>
@@ -150,12 +151,14 @@ export default function Address() {
         {
           label: 'Xóa',
           onPress: () =>
-            DeleteAddress({ id: address.id }, token, (envelope) => {
-              const answer = readAnswer(envelope);
-              if (answer.kind === 'stray' || answer.kind === 'none') return;
-              const fallback = answer.kind === 'ok' ? 'Thành công' : UNKNOWN;
-              notice(answer.message || fallback, getListAddress);
-            }),
+            onAnswer(
+              (done) => DeleteAddress({ id: address.id }, token, done),
+              (answer) => {
+                if (answer.kind === 'stray' || answer.kind === 'none') return;
+                const fallback = answer.kind === 'ok' ? 'Thành công' : UNKNOWN;
+                notice(answer.message || fallback, getListAddress);
+              },
+            ),
         },
         { label: 'Không' },
       ],

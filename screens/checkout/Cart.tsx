@@ -13,10 +13,9 @@ import {
   createOrder,
   GetAllAddress,
   isRecord,
-  readAnswer,
   type Address,
+  type Answer,
   type CartLine,
-  type Envelope,
 } from '../../api';
 import { cartTotal, steppedAmount, typedAmount } from '../../shared/cart';
 import { showDialog } from '../../shared/dialog';
@@ -25,6 +24,7 @@ import { useOrderAttempt } from '../../shared/orderAttempt';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { CheckRow } from '../../components/CheckRow';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
@@ -35,8 +35,7 @@ import { deliveryLine, orderForm, orderRefusal } from './cart';
 const NOTE = 'note';
 
 /** The first address of a 200 answer, or null. */
-function firstAddress(envelope: Envelope | undefined): Address | null {
-  const answer = readAnswer(envelope);
+function firstAddress(answer: Answer): Address | null {
   if (answer.kind !== 'ok') return null;
   const list = answer.data.data;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
@@ -63,14 +62,18 @@ export default function Cart() {
   const token = user?.token;
   const attempt = useOrderAttempt<'cash' | 'online'>();
 
+  const ask = useAsk();
   useEffect(() => {
     const getListAddress = () =>
-      GetAllAddress({ token }, (answer) => {
-        const first = firstAddress(answer);
-        if (first) setAddress(first);
-      });
+      ask(
+        (done) => GetAllAddress({ token }, done),
+        (answer) => {
+          const first = firstAddress(answer);
+          if (first) setAddress(first);
+        },
+      );
     getListAddress();
-  }, [token]);
+  }, [token, ask]);
 
   const onSelect = (choice: unknown) => {
     const data = isRecord(choice) ? choice.data : undefined;
@@ -87,8 +90,7 @@ export default function Cart() {
   const handleCheck = () => setGotostore((on) => !on);
   const handleContent = (text: string) => setContent(text);
 
-  const placed = (kind: 'cash' | 'online') => (envelope: Envelope | undefined) => {
-    const answer = readAnswer(envelope);
+  const placed = (kind: 'cash' | 'online') => (answer: Answer) => {
     if (answer.kind === 'stray' || answer.kind === 'none') return;
     const message = answer.message ?? '';
     if (answer.kind === 'refused') {

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -7,7 +7,6 @@ import {
   createPaymentUrlVnpay,
   hasId,
   isRecord,
-  readAnswer,
   recordOf,
   ViewOrder,
   type Id,
@@ -18,6 +17,7 @@ import { palette } from '../../styles/palette';
 import { routeRecord } from '../../shared/routeNames';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { CurrentTime } from '../../components/format';
 import { Header } from '../../components/Header';
 import WebView from '../../platform/WebView';
@@ -47,22 +47,17 @@ export default function Payment() {
     [navigation, id],
   );
 
-  // An answer that comes after the screen has gone changes nothing.
-  const live = useRef(false);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
+  const ask = useAsk();
   const getOrder = useCallback(() => {
     if (wanted === null) return;
-    ViewOrder(token, { id: wanted }, (envelope) => {
-      const header = recordOf(envelope)?.header;
-      if (live.current && isRecord(header)) setLoaded(header as Order);
-    });
-  }, [wanted, token]);
+    ask(
+      (done) => ViewOrder(token, { id: wanted }, done),
+      (answer) => {
+        const header = recordOf(answer)?.header;
+        if (isRecord(header)) setLoaded(header as Order);
+      },
+    );
+  }, [wanted, token, ask]);
   useEffect(getOrder, [getOrder]);
 
   const getPayUrl = useCallback(() => {
@@ -71,13 +66,15 @@ export default function Payment() {
       terminal: settings.merchantTerminal,
     });
     if (!form) return;
-    createPaymentUrlVnpay(token, form, (envelope) => {
-      const answer = readAnswer(envelope);
-      // Any 200 replaces the page: one without a web address brings back "Tải lại".
-      if (answer.kind === 'ok') setPayUrl(pageOf(answer.data.data));
-      else if (answer.kind === 'stray') setPayUrl('');
-    });
-  }, [orderData, token]);
+    ask(
+      (done) => createPaymentUrlVnpay(token, form, done),
+      (answer) => {
+        // Any 200 replaces the page: one without a web address brings back "Tải lại".
+        if (answer.kind === 'ok') setPayUrl(pageOf(answer.data.data));
+        else if (answer.kind === 'stray') setPayUrl('');
+      },
+    );
+  }, [orderData, token, ask]);
 
   useEffect(getPayUrl, [getPayUrl]);
 

@@ -10,6 +10,7 @@ import {
   type Province,
   type Ward,
 } from '../../data/divisions';
+import { textOrNumber } from '../../components/text';
 
 /** The chosen codes (text, "" for none), the names shown for them and the lists below them. */
 export type Picks = {
@@ -38,9 +39,6 @@ export const NO_PICKS: Picks = {
 export type Code = number | '';
 
 // Server records may carry codes as numbers, text or nothing at all.
-const textOf = (value: unknown): string =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** Only the province and district codes and the district list change; the rest stays as it was. */
 export function provinceChosen(list: readonly Province[], picks: Picks, code: DivisionCode): Picks {
   const province = findProvince(list, code);
@@ -72,10 +70,10 @@ export function wardChosen(picks: Picks, code: DivisionCode): Picks {
 /** The form as it is when a saved address is opened for editing. */
 export function picksOf(list: readonly Province[], picks: Picks, address: Address): Picks {
   const withDistrict = districtChosen(
-    provinceChosen(list, picks, textOf(address.province)),
-    textOf(address.district),
+    provinceChosen(list, picks, textOrNumber(address.province)),
+    textOrNumber(address.district),
   );
-  return wardChosen(withDistrict, textOf(address.ward));
+  return wardChosen(withDistrict, textOrNumber(address.ward));
 }
 
 /** Whether a picker entry stands for the held code; codes compare by numeric value. */
@@ -99,6 +97,6 @@ export function addressForm(picks: Picks, detail: string, user: Id | undefined):
 
 export function addressLine(address: Address): string {
   return [address.detail, address.ward_name, address.district_name, address.province_name]
-    .map(textOf)
+    .map(textOrNumber)
     .join(', ');
 }

@@ -8,6 +8,7 @@ import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { Contact } from '../../components/Contact';
 import { Header } from '../../components/Header';
 
@@ -27,12 +28,13 @@ export default function Help() {
   const moves = useMoves();
   const [data, setData] = useState<HelpArticle[]>([]);
 
+  const ask = useAsk();
   const getData = useCallback(() => {
-    GetAllHelp((envelope) => {
-      const list = listOf<HelpArticle>(envelope);
+    ask(GetAllHelp, (answer) => {
+      const list = listOf<HelpArticle>(answer);
       if (list) setData(list);
     });
-  }, []);
+  }, [ask]);
   // Every return to the list (tab switch, back from an article) follows the server.
   useFocusEffect(getData);
 

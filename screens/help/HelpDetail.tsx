@@ -16,6 +16,7 @@ import { palette } from '../../styles/palette';
 import { routeRecord } from '../../shared/routeNames';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
 import { Header } from '../../components/Header';
 import HtmlView from '../../platform/HtmlView';
@@ -44,21 +45,18 @@ export default function HelpDetail() {
   // A link, a reload or a banner gives the article's id alone: the list has the rest.
   const wanted = hasId(handed) && !('title' in handed) && !('content' in handed) ? handed.id : null;
   const [loaded, setLoaded] = useState<HelpArticle | null>(null);
+  const ask = useAsk(wanted);
   useEffect(() => {
     if (wanted === null) return;
-    let live = true;
-    GetAllHelp((envelope) => {
-      const list = listOf<HelpArticle>(envelope);
-      if (!live || !list) return;
+    ask(GetAllHelp, (answer) => {
+      const list = listOf<HelpArticle>(answer);
+      if (!list) return;
       const found = list.find((article) => String(article.id) === String(wanted));
       // An article the shop no longer lists leaves the customer in the help centre.
       if (found) setLoaded(found);
       else moves.replace('Help');
     });
-    return () => {
-      live = false;
-    };
-  }, [wanted, moves]);
+  }, [wanted, moves, ask]);
   const item = loaded ?? handed;
   const title = articleTitle(item);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);

@@ -7,9 +7,8 @@ import { palette } from '../../styles/palette';
 import { space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { Header } from '../../components/Header';
+import { textOnly } from '../../components/text';
 import { distanceText, durationText } from './duration';
-
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // Sample content: the fixed total and the cash row and booking button lead nowhere.
 const nothing = () => undefined;
@@ -18,8 +17,8 @@ export default function BookDetail() {
   const params = useRoute<ScreenRoute<'BookDetail'>>().params;
   const moves = useMoves();
   const rows: [string, string][] = [
-    ['Điểm đón', textOf(params?.pickName)],
-    ['Điểm đến', textOf(params?.placeName)],
+    ['Điểm đón', textOnly(params?.pickName)],
+    ['Điểm đến', textOnly(params?.placeName)],
     ['Quãng đường ước tính', distanceText(params?.distance)],
     ['Thời gian ước tính', durationText(params?.duration)],
   ];

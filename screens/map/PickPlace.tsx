@@ -1,12 +1,13 @@
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Dimensions, Easing, Image, Pressable, StyleSheet, View } from 'react-native';
 import { Appbar, Button, List, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getGooglePlaceDetail, readAnswer } from '../../api';
+import { getGooglePlaceDetail } from '../../api';
 import { settings } from '../../api/settings';
 import { useMoves } from '../../shared/moves';
+import { useAsk, useWhileShown } from '../../shared/useAsk';
 import { palette } from '../../styles/palette';
 import { space } from '../../styles/tokens';
 import type { PlaceChoice, ScreenRoute } from '../../shared/routeParams';
@@ -69,33 +70,28 @@ export default function PickPlace() {
   const [pinOffset] = useState(() => new Animated.Value(H / 2 - 130));
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<Suggestion[]>([]);
-  // A screen that has been left takes no late answer and makes no move.
-  const shown = useRef(true);
+  // A screen that has been left takes no late answer and makes no move; suggestions are for
+  // the latest text only.
+  const ask = useAsk();
+  const whileShown = useWhileShown();
+  const whileTyped = useWhileShown(query);
 
   useEffect(() => {
-    shown.current = true;
-    currentPosition().then((found) => {
-      if (shown.current && found) setCurrentLocation(found);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    currentPosition().then(
+      whileShown((found) => {
+        if (found) setCurrentLocation(found);
+      }),
+    );
+  }, [whileShown]);
 
   useEffect(() => {
     const input = query.trim();
     if (input === '') return;
-    let latest = true;
     const timer = setTimeout(() => {
-      fetchSuggestions(input).then((list) => {
-        if (latest && shown.current) setSuggestions(list);
-      });
+      fetchSuggestions(input).then(whileTyped(setSuggestions));
     }, PAUSE_MS);
-    return () => {
-      latest = false;
-      clearTimeout(timer);
-    };
-  }, [query]);
+    return () => clearTimeout(timer);
+  }, [query, whileTyped]);
 
   function handleInput(text: string) {
     setQuery(text);
@@ -126,12 +122,14 @@ export default function PickPlace() {
 
   function getAddress(suggestion: Suggestion) {
     setSuggestions([]);
-    getGooglePlaceDetail(suggestion.place_id, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (!shown.current || answer.kind !== 'ok') return;
-      const location = locationOf(answer.data);
-      if (location) select({ data: location, type: 'map' });
-    });
+    ask(
+      (done) => getGooglePlaceDetail(suggestion.place_id, done),
+      (answer) => {
+        if (answer.kind !== 'ok') return;
+        const location = locationOf(answer.data);
+        if (location) select({ data: location, type: 'map' });
+      },
+    );
   }
 
   function returnAddress() {

@@ -7,17 +7,18 @@ import {
   CopyOrder,
   CreateRating,
   isRecord,
-  readAnswer,
   recordOf,
   recordsOf,
   UpdateStatus,
   ViewOrder,
-  type Callback,
+  type Answer,
   type Form,
   type Id,
   type Order,
   type OrderLine,
 } from '../../api';
+import { onAnswer } from '../../api/ask';
+import { readOrder, readOrderLine } from '../../api/decode';
 import { showDialog } from '../../shared/dialog';
 import { useMoves } from '../../shared/moves';
 import { useOrderAttempt } from '../../shared/orderAttempt';
@@ -25,6 +26,7 @@ import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { productPicture } from '../../components/pictures';
@@ -87,18 +89,22 @@ function Detail({ item }: { item: Order }) {
   const token = user?.token;
   const itemId = item.id;
   const attempt = useOrderAttempt<'copy'>();
+  const ask = useAsk();
 
   // A page opened straight onto an order asks once the held customer has been read back.
   useEffect(() => {
     if (!restored) return;
-    ViewOrder(token, { id: itemId }, (envelope) => {
-      const data = recordOf(envelope);
-      if (!data || !isRecord(data.header)) return;
-      const loaded = data.header;
-      setHeader({ ...START, ...(loaded as Held) });
-      setLines(recordsOf<OrderLine>(data.detail) ?? []);
-      if (typeof loaded.content === 'string') handleComment(loaded.content);
-    });
+    ask(
+      (done) => ViewOrder(token, { id: itemId }, done),
+      (answer) => {
+        const data = recordOf(answer);
+        if (!data || !isRecord(data.header)) return;
+        const loaded = data.header;
+        setHeader(readOrder({ ...START, ...(loaded as Held) }));
+        setLines((recordsOf<OrderLine>(data.detail) ?? []).map(readOrderLine));
+        if (typeof loaded.content === 'string') handleComment(loaded.content);
+      },
+    );
     // Loaded once: the screen does not refresh when it regains focus.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [restored]);
@@ -113,14 +119,13 @@ function Detail({ item }: { item: Order }) {
       buttons: [{ label: 'Đồng ý', onPress: () => send(id) }, { label: 'Không' }],
     });
   };
-  const backOnSuccess: Callback = (envelope) => {
-    const answer = readAnswer(envelope);
+  const backOnSuccess = (answer: Answer) => {
     if (answer.kind !== 'ok') return;
     showDialog({ title: TITLE, message: answer.message ?? '', buttons: [{ onPress: moves.back }] });
   };
   const cancelOrder = () =>
     confirm('Bạn muốn hủy đơn hàng này?', (id) =>
-      UpdateStatus(token, { status: 'C', id }, backOnSuccess),
+      onAnswer((done) => UpdateStatus(token, { status: 'C', id }, done), backOnSuccess),
     );
   const reOrder = () => {
     if (attempt.isSending()) return;
@@ -147,17 +152,19 @@ function Detail({ item }: { item: Order }) {
       ['user_name', user?.name ?? ''],
       ['order_id', itemId],
     ];
-    CreateRating(form, token, (envelope) => {
-      const answer = readAnswer(envelope);
-      if (answer.kind === 'stray' || answer.kind === 'none') return;
-      showDialog({
-        title: TITLE,
-        message:
-          answer.kind === 'ok'
-            ? 'Cảm ơn quý khách đã gởi đánh giá!'
-            : 'Bạn đã gởi đánh giá trước đó rồi!',
-      });
-    });
+    onAnswer(
+      (done) => CreateRating(form, token, done),
+      (answer) => {
+        if (answer.kind === 'stray' || answer.kind === 'none') return;
+        showDialog({
+          title: TITLE,
+          message:
+            answer.kind === 'ok'
+              ? 'Cảm ơn quý khách đã gởi đánh giá!'
+              : 'Bạn đã gởi đánh giá trước đó rồi!',
+        });
+      },
+    );
   };
 
   return (

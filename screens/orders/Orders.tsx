@@ -4,23 +4,24 @@ import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { TabBar, TabView, type SceneRendererProps, type TabBarProps } from 'react-native-tab-view';
 
-import { GetAllOrderByUser, readAnswer, type Order } from '../../api';
+import { GetAllOrderByUser, type Order } from '../../api';
+import { readOrder } from '../../api/decode';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import { useApp } from '../../shared/state';
+import { useAsk } from '../../shared/useAsk';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { useColumnWidth } from '../../components/layout';
+import { textOnly } from '../../components/text';
 import { splitOrders, STATUSES } from './statuses';
 
 const ROUTES = STATUSES.map(({ code, tab }) => ({ key: code, title: tab }));
 const EMPTY: Order[][] = STATUSES.map(() => []);
 
-const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
-
 function OrderRow({ order, onPress }: { order: Order; onPress: () => void }) {
-  const address = textOf(order.address);
+  const address = textOnly(order.address);
   const total = currencyFormatter(order.total_pay);
   const code = `Mã đơn hàng: ${String(order.id)}`;
   return (
@@ -89,6 +90,7 @@ export default function Orders() {
   const [index, setIndex] = useState(0);
   const settling = useRef(false);
   const token = user?.token;
+  const ask = useAsk();
 
   // A tab pressed while a swiped page is still moving wins over that page.
   const choose = useCallback((next: number) => {
@@ -99,13 +101,16 @@ export default function Orders() {
   // Again on every focus, so an order cancelled in its detail shows here on return.
   useFocusEffect(
     useCallback(() => {
-      GetAllOrderByUser({ token }, (envelope) => {
-        const answer = readAnswer(envelope);
-        if (answer.kind !== 'ok') return;
-        const list = answer.data.data;
-        if (Array.isArray(list)) setLists(splitOrders(list));
-      });
-    }, [token]),
+      ask(
+        (done) => GetAllOrderByUser({ token }, done),
+        (answer) => {
+          if (answer.kind !== 'ok') return;
+          const list = answer.data.data;
+          if (Array.isArray(list))
+            setLists(splitOrders(list).map((orders) => orders.map(readOrder)));
+        },
+      );
+    }, [token, ask]),
   );
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }) => {
