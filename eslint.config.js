@@ -61,7 +61,13 @@ module.exports = defineConfig([
   { ignores: ['dist*/**', '.expo/**', '.data/**', 'data/*.json'] },
   {
     // jest.mock factories may only reach modules through require().
-    files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx', 'server/testing.ts'],
+    files: [
+      'jest.setup.js',
+      'jest.cleanup.js',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'server/testing.ts',
+    ],
     languageOptions: { globals: globals.jest },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

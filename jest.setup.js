@@ -44,3 +44,13 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => createElement(View, { testID: 'webview', ...props });
   return { __esModule: true, default: WebView, WebView };
 });
+// The address book and the place picker take the callback that receives the choice in their
+// route parameters, by design; React Navigation warns about that when they open. That warning,
+// for those two routes only, is dropped: any other route's is still shown.
+const CALLBACK_PARAMS =
+  /^Non-serializable values were found in the navigation state\. Check:\n\n(?:\S+ > )*(?:Address|PickPlace) > params\.onSelect \(Function\)\n/;
+const warn = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && CALLBACK_PARAMS.test(args[0])) return;
+  warn.apply(console, args);
+};

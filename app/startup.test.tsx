@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { ViewConfig, ViewUser, type Callback } from '../api';
 import { showDialog } from '../shared/dialog';
+import * as onDemand from '../shared/onDemand';
 import { DialogHost } from './DialogHost';
 import { AppProvider, useApp } from '../shared/state';
 import { useStartup, type StartupActions } from './startup';
@@ -151,6 +152,8 @@ describe('update dialog', () => {
   it("opens the platform's store link and stays on screen", async () => {
     const { Linking } = jest.requireActual('react-native');
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    // The preload of the other screens would go on loading them after the file's last test.
+    jest.spyOn(onDemand, 'preloadOnDemand').mockImplementation(() => undefined);
     const App = jest.requireActual('./App').default;
     render(<App />);
     await act(async () => {});

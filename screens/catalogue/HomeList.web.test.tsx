@@ -24,7 +24,8 @@ function List() {
 }
 
 function show() {
-  render(screenTree('Home', List));
+  // A fixed app state: the app's own provider would restore the stored one mid-test, unawaited.
+  render(screenTree('Home', List, { app: {} }));
   const list = screen.UNSAFE_getByType(ScrollView);
   // The header stands 600 high; a row is 140.
   fireEvent(screen.getByText('Biểu ngữ').parent!.parent!, 'layout', {

@@ -116,6 +116,17 @@ async function reply(fn: jest.Mock, envelope?: Envelope) {
   await act(async () => (call[call.length - 1] as (envelope?: Envelope) => void)(envelope));
 }
 
+/** Answers the latest creation; gives what the screen printed meanwhile to the debug console. */
+async function replyCreate(envelope?: Envelope) {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  try {
+    await reply(create, envelope);
+    return log.mock.calls;
+  } finally {
+    log.mockRestore();
+  }
+}
+
 const ok = (body: unknown): Envelope => ({ status: 200, data: body });
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -302,13 +313,11 @@ describe('the form', () => {
   it('400: the server text for the detail shows under the box until the detail is edited', async () => {
     await show();
     press('Lưu');
-    await reply(create, {
-      status: 400,
-      data: {
-        data: null,
-        message: { detail: ['Vui lòng nhập địa chỉ'], province: ['Vui lòng chọn tỉnh/thành phố'] },
-      },
-    });
+    const refusal = {
+      data: null,
+      message: { detail: ['Vui lòng nhập địa chỉ'], province: ['Vui lòng chọn tỉnh/thành phố'] },
+    };
+    expect(await replyCreate({ status: 400, data: refusal })).toEqual([[refusal]]);
     expect(screen.getByText('Vui lòng nhập địa chỉ')).toBeOnTheScreen();
     // Only the detail error is shown.
     expect(screen.queryByText('Vui lòng chọn tỉnh/thành phố')).toBeNull();
@@ -323,7 +332,8 @@ describe('the form', () => {
     await pick(PROVINCE, 'Thành phố Hà Nội');
     fireEvent.changeText(screen.getByLabelText('Chi tiết địa chỉ'), 'Số 5');
     press('Lưu');
-    await reply(create, ok({ data: { id: 4 }, message: 'Thêm địa chỉ thành công' }));
+    const body = { data: { id: 4 }, message: 'Thêm địa chỉ thành công' };
+    expect(await replyCreate(ok(body))).toEqual([[body]]);
     expect(screen.getByText('Thêm địa chỉ thành công')).toBeOnTheScreen();
     expect(getAll).toHaveBeenCalledTimes(1);
     press('OK');
@@ -346,7 +356,7 @@ describe('the form', () => {
   `('$case: "Thông báo" / "$message"', async ({ answer, message }) => {
     await show();
     press('Lưu');
-    await reply(create, answer);
+    expect(await replyCreate(answer)).toEqual([[answer.data]]);
     expect(screen.getByText('Thông báo')).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     press('OK');
@@ -360,7 +370,8 @@ describe('the form', () => {
   `('shows nothing when $case', async ({ answer }) => {
     await show();
     press('Lưu');
-    await reply(create, answer);
+    // A body that came is printed, whatever it is.
+    expect(await replyCreate(answer)).toEqual(answer ? [[answer.data]] : []);
     expect(screen.queryByText('Thông báo')).toBeNull();
     expect(getAll).toHaveBeenCalledTimes(1);
   });
