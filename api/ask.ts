@@ -22,6 +22,8 @@ export function withinLimit(call: Call, limitMs: number = settings.answerLimitMs
       late = true;
       callback();
     }, limitMs);
+    // In Node (the tests, scripts) a pending limit does not keep the process alive by itself.
+    (limit as { unref?: () => void }).unref?.();
     call((envelope) => {
       if (late) return;
       endLimit(limit);
