@@ -1,5 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
+import { currencyFormatter } from '../components/format';
 import { closeBrowser, openShop, origin, requestParts, setFaults } from './browser';
 
 afterAll(closeBrowser);
@@ -46,7 +47,6 @@ function formOf(request: Request): [string, string][] {
     });
 }
 
-const money = (amount: number) => `${String(amount).replace(/\B(?=(\d{3})+(?!\d))/g, '.')}\u00A0₫`;
 const badge = (page: Page) => page.getByTestId('header-cart-badge').filter({ visible: true });
 
 async function addToCart(page: Page, item: Product, next: 'Chọn thêm' | 'Đến giỏ hàng') {
@@ -100,7 +100,7 @@ describe('cart and checkout', () => {
     await box.fill('3');
     await cartLine(page, second.id).getByText(`${second.ten} (x3)`, { exact: true }).waitFor();
     const total = 2 * first.giaban + 3 * second.giaban;
-    expect(await page.getByTestId('cart-total').textContent()).toBe(money(total));
+    expect(await page.getByTestId('cart-total').textContent()).toBe(currencyFormatter(total));
     expect(await badge(page).textContent()).toBe('2');
     await page.getByLabel('Ghi chú đơn hàng').fill('Giao giờ hành chính');
     // "Đặt hàng" is away while the note box has the focus.
@@ -209,7 +209,9 @@ describe('cart and checkout', () => {
     expect(new URL(page.url()).pathname).toBe(`/payment/${online.data.id}`);
     const gateway = page.frameLocator('iframe[title="Trang thanh toán"]');
     await gateway.getByText('Cổng thanh toán thử nghiệm', { exact: true }).waitFor();
-    await gateway.getByText(money(first.giaban).replace('\u00A0', ' '), { exact: true }).waitFor();
+    await gateway
+      .getByText(currencyFormatter(first.giaban).replace('\u00A0', ' '), { exact: true })
+      .waitFor();
     await gateway.getByRole('button', { name: 'Thanh toán', exact: true }).click();
     await gateway.getByText('Thanh toán thành công', { exact: true }).waitFor();
 
