@@ -1,6 +1,6 @@
-// A request's answer as the screens read it, within a time limit. The request functions set no limit, so a
-// connection that hangs would never end: here it ends as no answer after `settings.answerLimitMs`,
-// and an answer that comes later is dropped.
+// A request's answer as the screens read it, within a time limit. The request functions set no
+// limit, so a connection that hangs would never end: here it ends as no answer after
+// `settings.answerLimitMs`, and an answer that comes later is dropped.
 
 import { readAnswer, type Answer } from './answer';
 import type { Callback } from './request';
