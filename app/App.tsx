@@ -23,9 +23,9 @@ import { opensOnPicker } from './startPath';
 import { useStartup, type StartupActions } from './startup';
 import { AppProvider, useApp } from '../shared/state';
 
-// The address book and the place picker are opened with the function that takes the choice back,
-// as their routes are defined; the navigator warns of any function in a route's parameters.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+// The phones' on-screen development warnings stay off; every warning still reaches the debug
+// console.
+LogBox.ignoreAllLogs();
 presentForegroundNotifications();
 
 const ignore = () => undefined;

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
-import { UpdateUsers, ViewUser } from '../../api';
+import { UpdateUsers, ViewUser, readAnswer } from '../../api';
 import { onAnswer } from '../../api/ask';
+import type { Envelope } from '../../api/request';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
 import { space } from '../../styles/tokens';
@@ -13,10 +14,14 @@ import { checkEmpty, handleInput, tooShort, type FormState } from '../../compone
 import { Header } from '../../components/Header';
 import { CARD_INSET } from './cardInset';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
+import { printingBody } from '../../platform/debugConsole';
 import { Field } from './SignInForm';
 import { textOrNumber } from '../../components/text';
 
 const MIN_PASSWORD = 6;
+
+// The shop's answers, refusals included, JSON or not; not a page from something in the way.
+const fromShop = (envelope: Envelope) => readAnswer(envelope).kind !== 'stray';
 
 const notice = (message: string) => showDialog({ title: 'Thông báo', message });
 
@@ -57,17 +62,10 @@ export default function UpdateUser() {
   const actionSave = () => {
     if (!checkEmpty(value('name'), setForm, 'name')) return;
     const fields = { name: value('name'), email: value('email') };
-    // The debug console shows the body as it came, JSON or not.
-    let body: unknown;
     onAnswer(
-      (done) =>
-        UpdateUsers(fields, { id: value('id') }, token, (envelope) => {
-          body = envelope?.data;
-          done(envelope);
-        }),
+      printingBody((done) => UpdateUsers(fields, { id: value('id') }, token, done), fromShop),
       (answer) => {
         if (answer.kind === 'stray' || answer.kind === 'none') return;
-        if (__DEV__) console.log(body);
         notice(answer.kind === 'ok' ? 'Thành công' : 'Không cập nhật được');
       },
     );

@@ -26,6 +26,7 @@ import { Header } from '../../components/Header';
 import { KeyboardScreen } from '../../components/KeyboardScreen';
 import { PickerSheet, type PickerEntry } from '../../components/PickerSheet';
 import { getProvinces, loadDivisions, type Province } from '../../data/divisions';
+import { printingBody } from '../../platform/debugConsole';
 import {
   addressForm,
   addressLine,
@@ -134,11 +135,7 @@ export default function Address() {
       return;
     }
     onAnswer(
-      (done) =>
-        CreateAddress(form, token, (envelope) => {
-          if (__DEV__ && envelope) console.log(envelope.data);
-          done(envelope);
-        }),
+      printingBody((done) => CreateAddress(form, token, done)),
       saved,
     );
   };
