@@ -1,4 +1,4 @@
-import { readOrder, readOrderLine } from './decode';
+import { amountOf, readOrder, readOrderLine } from './decode';
 import type { Order } from './records';
 
 describe('readOrder', () => {
@@ -29,5 +29,21 @@ test('readOrderLine reads the price and keeps the count as it came', () => {
     ten: 'Bánh',
     buyPrice: 12000,
     items: '02',
+  });
+});
+
+describe('amountOf', () => {
+  it.each<[unknown, number]>([
+    [null, 0],
+    [undefined, 0],
+    ['12', 12],
+    [' 7 ', 7],
+    ['abc', 0],
+    [' ', 0],
+    [-3, -3],
+    [Number.NaN, 0],
+    [{}, 0],
+  ])('%p counts as %p', (tonkho, count) => {
+    expect(amountOf(tonkho)).toBe(count);
   });
 });

@@ -2,7 +2,6 @@ import type { CartLine, Product, Store } from '../api/records';
 import {
   cartRefusal,
   cartTotal,
-  countOf,
   giftId,
   promotionLine,
   sameId,
@@ -82,22 +81,6 @@ describe('sameId', () => {
   ])('%p and %p: %p', (a, b, same) => {
     expect(sameId(a, b)).toBe(same);
     expect(sameId(b, a)).toBe(same);
-  });
-});
-
-describe('countOf', () => {
-  it.each<[unknown, number]>([
-    [null, 0],
-    [undefined, 0],
-    ['12', 12],
-    [' 7 ', 7],
-    ['abc', 0],
-    [' ', 0],
-    [-3, -3],
-    [Number.NaN, 0],
-    [{}, 0],
-  ])('%p counts as %p', (tonkho, count) => {
-    expect(countOf(tonkho)).toBe(count);
   });
 });
 

@@ -3,6 +3,7 @@
 // the promotion wording and the total. Pure: no React here.
 
 import { numberOf } from '../api/answer';
+import { amountOf } from '../api/decode';
 import { hasText, readPromo } from '../api/readers';
 import type { CartLine, Id, Product, Store } from '../api/records';
 
@@ -28,11 +29,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 
 export const sameProduct = (a: { id: unknown }, b: { id: unknown }) => sameId(a.id, b.id);
 
-/** A count or a price as a number: numeric text counts as its number; null and anything else as 0. */
-export function countOf(value: unknown): number {
-  return numberOf(value) ?? 0;
-}
-
 /** The gift product's id of a gift promotion; null for every other promotion. */
 export function giftId(promo: unknown): Id | null {
   const parsed = readPromo(promo);
@@ -57,7 +53,7 @@ export function promotionLine(promo: unknown, gift?: Product | null): string | n
 export function cartRefusal(product: Product, carts: CartLine[], store: Store): string | null {
   if (carts.length > 0 && !carts.some((line) => sameId(line.store, store.id))) return ONE_STORE;
   if (product.stock_open === '1') return null;
-  return countOf(product.tonkho) > 0 ? null : SOLD_OUT;
+  return amountOf(product.tonkho) > 0 ? null : SOLD_OUT;
 }
 
 /** The line that adding `product` in `store` puts into the cart: one of it, no discount. */
@@ -79,8 +75,8 @@ export function withoutLine(carts: CartLine[], line: CartLine): CartLine[] {
 
 /** The quantity after "+" or "-": between 1 and the stock, one step at a time. */
 export function steppedAmount(sign: '+' | '-', line: CartLine): number {
-  const amount = countOf(line.amount);
-  if (sign === '+') return amount < countOf(line.tonkho) ? amount + 1 : amount;
+  const amount = amountOf(line.amount);
+  if (sign === '+') return amount < amountOf(line.tonkho) ? amount + 1 : amount;
   return amount > 1 ? amount - 1 : amount;
 }
 
@@ -88,11 +84,11 @@ export function steppedAmount(sign: '+' | '-', line: CartLine): number {
 export function typedAmount(text: string, line: CartLine): number {
   const typed = Number(text);
   if (Number.isNaN(typed)) return line.amount;
-  const stock = countOf(line.tonkho);
+  const stock = amountOf(line.tonkho);
   if (typed >= stock) return stock;
   return typed < 1 ? 1 : typed;
 }
 
 export function cartTotal(carts: CartLine[]): number {
-  return carts.reduce((total, line) => total + countOf(line.amount) * countOf(line.giaban), 0);
+  return carts.reduce((total, line) => total + amountOf(line.amount) * amountOf(line.giaban), 0);
 }

@@ -25,15 +25,9 @@ import {
   type Rating,
 } from '../../api';
 import { onAnswer } from '../../api/ask';
+import { amountOf } from '../../api/decode';
 import { showDialog } from '../../shared/dialog';
-import {
-  cartLine,
-  cartRefusal,
-  countOf,
-  giftId,
-  promotionLine,
-  sameProduct,
-} from '../../shared/cart';
+import { cartLine, cartRefusal, giftId, promotionLine, sameProduct } from '../../shared/cart';
 import { useMoves } from '../../shared/moves';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
@@ -230,7 +224,7 @@ export default function DetailProduct() {
                   </Text>
                   <Text style={styles.price}>{currencyFormatter(product.giaban)}</Text>
                   {promotion !== null && <Text style={styles.promotion}>{promotion}</Text>}
-                  <Text style={styles.line}>Kho hàng: {countOf(product.tonkho)}</Text>
+                  <Text style={styles.line}>Kho hàng: {amountOf(product.tonkho)}</Text>
                   {markets.length > 0 && (
                     <View style={styles.markets}>
                       <Text style={styles.line}>Mua sản phẩn này trên: </Text>
