@@ -1,6 +1,7 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import {
   GetAllHelp,
@@ -45,18 +46,28 @@ export default function HelpDetail() {
   // A link, a reload or a banner gives the article's id alone: the list has the rest.
   const wanted = hasId(handed) && !('title' in handed) && !('content' in handed) ? handed.id : null;
   const [loaded, setLoaded] = useState<HelpArticle | null>(null);
+  // The list did not come: the article waits for the customer to ask again.
+  const [failed, setFailed] = useState(false);
   const ask = useAsk(wanted);
-  useEffect(() => {
+  const getArticle = useCallback(() => {
     if (wanted === null) return;
     ask(GetAllHelp, (answer) => {
       const list = listOf<HelpArticle>(answer);
-      if (!list) return;
+      if (!list) {
+        setFailed(true);
+        return;
+      }
       const found = list.find((article) => String(article.id) === String(wanted));
       // An article the shop no longer lists leaves the customer in the help centre.
       if (found) setLoaded(found);
       else moves.replace('Help');
     });
   }, [wanted, moves, ask]);
+  useEffect(getArticle, [getArticle]);
+  const askAgain = () => {
+    setFailed(false);
+    getArticle();
+  };
   const item = loaded ?? handed;
   const title = articleTitle(item);
   useEffect(() => navigation.setOptions({ title }), [navigation, title]);
@@ -66,6 +77,13 @@ export default function HelpDetail() {
       {(wanted === null || loaded) && (
         <HtmlView html={articleHtml(item)} title={title || HELP_TITLE} style={styles.article} />
       )}
+      {failed && (
+        <View style={styles.reload}>
+          <Button mode="text" icon="refresh" onPress={askAgain}>
+            Tải lại
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
@@ -73,4 +91,5 @@ export default function HelpDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   article: { flex: 1 },
+  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -169,11 +169,15 @@ describe('HelpDetail', () => {
       ['no answer', undefined],
       ['status 500', { status: 500, data: { message: 'Lỗi' } }],
       ['a body that is not JSON', { status: 200, data: '<html>' }],
-    ])('after %s stays, showing nothing', async (_, answer) => {
+    ])('after %s stays, showing nothing but "Tải lại"', async (_, answer) => {
       await show({ route: 'HelpDetail', item: { id: 1 } });
       await reply(0, answer);
       expect(screen.queryByTestId('webview')).toBeNull();
       expect(screen.getByText('Trung tâm trợ giúp')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('button', { name: 'Tải lại' }));
+      expect(screen.queryByRole('button', { name: 'Tải lại' })).toBeNull();
+      await reply(1, ok([ORDER, DELIVERY]));
+      expect(html()).toContain('<ol><li>Chọn <strong>cửa hàng</strong></li></ol>');
     });
   });
 
