@@ -14,6 +14,7 @@ import { ask, onAnswer } from '../../api/ask';
 import { showDialog } from '../../shared/dialog';
 import { palette } from '../../styles/palette';
 import { usePickerHost } from '../../shared/pickerHost';
+import { PICKER_TITLE } from '../../shared/routeNames';
 import { useApp } from '../../shared/state';
 import { useWhileShown } from '../../shared/useAsk';
 import { platformName } from '../../platform/device';
@@ -141,7 +142,7 @@ export default function Store() {
   }, [restored, answered, host, saveStore]);
 
   // A picker that has been left applies no late answer.
-  const whileShown = useWhileShown(saveStore, host, firstAnswer);
+  const whileShown = useWhileShown(host, firstAnswer);
   useEffect(() => {
     if (!firstAnswer) storeList(whileShown((answer) => setAnswered(placedStores(answer))));
     requestLocationPermission().then(
@@ -157,7 +158,7 @@ export default function Store() {
         );
       }),
     );
-  }, [saveStore, host, firstAnswer, whileShown]);
+  }, [host, firstAnswer, whileShown]);
 
   function setStore(store: StoreRecord) {
     const record = { ...store };
@@ -190,7 +191,7 @@ export default function Store() {
         tabIndex={-1}
         style={VISUALLY_HIDDEN}
       >
-        <Text>Chọn cửa hàng</Text>
+        <Text>{PICKER_TITLE}</Text>
       </View>
       <Map
         // The map takes its starting view once: a position read later draws it anew there.
