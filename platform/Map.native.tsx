@@ -5,7 +5,7 @@ import MapView, { Marker, PROVIDER_GOOGLE } from 'react-native-maps';
 import { palette } from '../styles/palette';
 import { font } from '../styles/tokens';
 import type { MapProps, Region } from './Map.types';
-import { groupMarkers } from './mapGroups';
+import { groupMarkers, groupName } from './mapGroups';
 import { TILE } from './mapMath';
 
 // Stores this much of a span beyond the map's edges are drawn too, so a pin whose point lies
@@ -74,7 +74,7 @@ export default function Map({
           <Marker
             key={`group ${shown.id}`}
             coordinate={{ latitude: shown.latitude, longitude: shown.longitude }}
-            accessibilityLabel={`${shown.count} cửa hàng`}
+            accessibilityLabel={groupName(shown.count)}
             onPress={() =>
               map.current?.fitToCoordinates(groups.storesOf(shown.id), {
                 edgePadding: FIT_PADDING,

@@ -22,7 +22,7 @@ import { palette } from '../styles/palette';
 import { font, space } from '../styles/tokens';
 import type { MapProps, Region } from './Map.types';
 import { noGestures, reduceGestures, type GestureStep, type MapEvent } from './mapGestures';
-import { groupMarkers, regionAround } from './mapGroups';
+import { groupMarkers, groupName, regionAround } from './mapGroups';
 import {
   boundsOf,
   clampZoom,
@@ -290,7 +290,7 @@ export default function Map({
           groups.inView(boundsOf(view, size, VIEW_MARGIN), view.zoom).map((shown) => {
             const at = positionOf(project(shown.latitude, shown.longitude, view.zoom), view, size);
             if (shown.kind === 'cluster') {
-              const name = `${shown.count} cửa hàng`;
+              const name = groupName(shown.count);
               return (
                 <button
                   key={`group ${shown.id}`}

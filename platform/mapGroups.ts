@@ -27,6 +27,9 @@ export type Groups<M> = {
   storesOf: (id: number) => M[];
 };
 
+/** A group's name for assistive technology and its button, the same on every map. */
+export const groupName = (count: number) => `${count} cửa hàng`;
+
 export function groupMarkers<M extends Placed>(markers: M[]): Groups<M> {
   // Pixels of 256-pixel tiles, as both maps count them.
   const index = new Supercluster<{ at: number }>({

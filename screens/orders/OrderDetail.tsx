@@ -25,13 +25,14 @@ import { useOrderAttempt } from '../../shared/orderAttempt';
 import { palette } from '../../styles/palette';
 import { font, space } from '../../styles/tokens';
 import type { ScreenRoute } from '../../shared/routeParams';
+import { routeRecord } from '../../shared/routeNames';
 import { useApp } from '../../shared/state';
 import { useAsk } from '../../shared/useAsk';
 import { currencyFormatter } from '../../components/format';
 import { Header } from '../../components/Header';
 import { productPicture } from '../../components/pictures';
 import { Stars } from '../../components/Stars';
-import { canCancel, isFinished, isOrder, timelineOf, type Step } from './statuses';
+import { canCancel, isFinished, timelineOf, type Step } from './statuses';
 
 const TITLE = 'Thông báo';
 
@@ -234,15 +235,15 @@ function Detail({ item }: { item: Order }) {
 
 export default function OrderDetail() {
   const params = useRoute<ScreenRoute<'OrderDetail'>>().params;
-  const item = params?.item ?? params?.data;
+  const item = routeRecord<Order>(params, 'item');
   const navigation = useNavigation();
-  const id = isOrder(item) ? String(item.id) : '';
+  const id = item ? String(item.id) : '';
   // The page's title names the order.
   useEffect(() => navigation.setOptions({ title: id && `Đơn hàng ${id}` }), [navigation, id]);
   return (
     <View style={styles.fill}>
       <Header title="Chi tiết đơn hàng" />
-      {isOrder(item) && <Detail item={item} />}
+      {item && <Detail item={item} />}
     </View>
   );
 }
