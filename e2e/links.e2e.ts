@@ -7,6 +7,7 @@ import {
   openApp,
   origin,
   requestParts,
+  setFaults,
   shown,
   storeControls,
   tapStore,
@@ -183,6 +184,32 @@ describe('a record opened by its id alone', () => {
     );
     await backToMainView(page, store!.store_name);
     expect(errors).toEqual([]);
+  });
+
+  it('a help article whose list did not come is asked for again with "Tải lại"', async () => {
+    const [, article] = await articles();
+    await setFaults('error');
+    try {
+      const { page, errors } = await openApp(`/help/${article!.id}`);
+      const again = shown(page).button('Tải lại');
+      await again.waitFor();
+      await setFaults('');
+      // By the keyboard alone.
+      await again.focus();
+      await page.keyboard.press('Enter');
+      const heading = page
+        .locator('iframe')
+        .filter({ visible: true })
+        .contentFrame()
+        .getByRole('heading')
+        .first();
+      await heading.waitFor();
+      expect(await again.count()).toBe(0);
+      // The browser reports each refused request; nothing else went wrong.
+      expect(errors.filter((error) => !error.startsWith('Failed to load resource'))).toEqual([]);
+    } finally {
+      await setFaults('');
+    }
   });
 
   it('a help article the shop does not list shows the help centre', async () => {
