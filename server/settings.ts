@@ -161,9 +161,8 @@ export function readSettings(
     authRateWindowMs: positive(env.SHOP_AUTH_RATE_WINDOW_MS, 60_000),
     tokenIdleDays: positive(env.SHOP_TOKEN_IDLE_DAYS, 90),
     trustProxy: list(env.SHOP_TRUST_PROXY).map(proxyAddress),
-    corsOrigins: (env.SHOP_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim().replace(/\/$/, ''))
+    corsOrigins: list(env.SHOP_CORS_ORIGINS)
+      .map((origin) => origin.replace(/\/$/, ''))
       .filter(Boolean),
     jsonLog: env.SHOP_LOG === 'json',
     androidApp: androidApp(env),
