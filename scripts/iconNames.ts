@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import ts from 'typescript';
 
 export const ROOT = join(__dirname, '..');
+/** The web's cut-down icon fonts and their glyph maps (scripts/icons.ts writes them). */
+export const WEB_ICONS = join(ROOT, 'assets/web-icons');
 const SOURCES = ['app', 'components', 'platform', 'screens', 'shared', 'styles', 'index.ts'];
 const GLYPHMAPS = join(
   ROOT,

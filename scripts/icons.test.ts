@@ -2,9 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { FAMILIES, ROOT, fullGlyphMap, iconNames, type GlyphMap } from './iconNames';
-
-const WEB_ICONS = join(ROOT, 'assets/web-icons');
+import { FAMILIES, ROOT, WEB_ICONS, fullGlyphMap, iconNames, type GlyphMap } from './iconNames';
 
 /** The code points a TrueType font maps to a glyph that has an outline. */
 function drawnCodePoints(font: Buffer): Set<number> {

@@ -6,13 +6,12 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 
-import { FAMILIES, ROOT, fullGlyphMap, iconNames } from './iconNames';
+import { FAMILIES, ROOT, WEB_ICONS, fullGlyphMap, iconNames } from './iconNames';
 
 const FONTS = join(
   ROOT,
   'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts',
 );
-export const WEB_ICONS = join(ROOT, 'assets/web-icons');
 
 async function main() {
   mkdirSync(WEB_ICONS, { recursive: true });

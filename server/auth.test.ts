@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { hashSecret, issueToken } from './auth';
+import { clientOf, hashSecret, issueToken } from './auth';
 import { openDb } from './db';
 import { NOT_SIGNED_IN, TOO_MANY } from './http';
 import { HASHING_BUSY } from './scrypt';
@@ -170,6 +170,45 @@ describe('client addresses behind a proxy', () => {
       expect(() => readSettings({ SHOP_TRUST_PROXY: value })).toThrow(/SHOP_TRUST_PROXY/);
     },
   );
+});
+
+describe('clientOf', () => {
+  it.each([
+    ['203.0.113.7', '203.0.113.7'],
+    ['::ffff:203.0.113.7', '203.0.113.7'],
+    ['::FFFF:cb00:7107', '203.0.113.7'],
+    ['0:0:0:0:0:ffff:203.0.113.7', '203.0.113.7'],
+    ['2001:db8:1:2::1', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:0:0:0:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8:1:3::1', '2001:db8:1:3::/64'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8::1:0:0:1', '2001:db8:0:0::/64'],
+    ['2001:db8:0:0:1::', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:0:0:1', '0:0:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('counts %s as %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
+  });
+
+  it('closes a phone to every address of a network that has tried it', async () => {
+    const srv = await startTestServer({ SHOP_AUTH_RATE_MAX: '3', SHOP_TRUST_PROXY: '127.0.0.1' });
+    try {
+      const login = (client: string) =>
+        post(srv, 'users/login', { phone: PHONE, password: 'sai' }, '127.0.0.1', {
+          'x-forwarded-for': client,
+        });
+      for (const client of ['2001:db8:1:1::1', '2001:db8:1:2::1', '203.0.113.1']) {
+        expect((await login(client)).status).toBe(401);
+      }
+      expect((await login('2001:db8:1:1::2')).status).toBe(429);
+      expect((await login('::ffff:203.0.113.1')).status).toBe(429);
+      expect((await login('2001:db8:1:3::1')).status).toBe(401);
+    } finally {
+      await srv.close();
+    }
+  });
 });
 
 describe('sign-in under attack', () => {

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { isIPv4, isIPv6 } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db';
@@ -106,6 +107,36 @@ export function userByToken(db: Db, token: unknown): UserRow | null {
 // at most, escaped in JSON), far under the server's limit for forms.
 const OPEN_BODY_LIMIT = 32 * 1024;
 
+/** An IPv6 address's eight 16-bit groups, an IPv4 tail as the last two. */
+function ipv6Groups(ip: string): number[] {
+  const groups = (part: string) =>
+    part
+      ? part.split(':').flatMap((group) => {
+          if (!isIPv4(group)) return [parseInt(group, 16)];
+          const [a, b, c, d] = group.split('.').map(Number) as [number, number, number, number];
+          return [(a << 8) | b, (c << 8) | d];
+        })
+      : [];
+  const [head = '', tail] = ip.split('%')[0]!.split('::');
+  if (tail === undefined) return groups(head);
+  const [left, right] = [groups(head), groups(tail)];
+  return [...left, ...Array<number>(8 - left.length - right.length).fill(0), ...right];
+}
+
+/**
+ * The client an address counts as, as the per-address limit counts it: one IPv6 network
+ * hands each of its hosts a whole /64, and an IPv4-mapped address is its IPv4 one.
+ */
+export function clientOf(ip: string): string {
+  if (!isIPv6(ip)) return ip.toLowerCase();
+  const groups = ipv6Groups(ip.toLowerCase());
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    return [groups[6]! >> 8, groups[6]! & 255, groups[7]! >> 8, groups[7]! & 255].join('.');
+  }
+  const network = groups.slice(0, 4).map((group) => group.toString(16));
+  return `${network.join(':')}::/64`;
+}
+
 /**
  * A preHandler refusing with 429 once a client address has made the route's allowance of
  * requests in the window. So that a stranger cannot lock a customer out, a phone's own
@@ -132,7 +163,7 @@ export function attemptLimit(
   const triedBefore = app.createRateLimit({
     ...limits,
     max: 1,
-    keyGenerator: (request) => `phone:${phoneKey(request)}@${request.ip}`,
+    keyGenerator: (request) => `phone:${phoneKey(request)}@${clientOf(request.ip)}`,
   });
   // The server's error handler answers a 429 with the shop's own text.
   const refuse = (ttlInSeconds: number) => refusal(429, undefined, ttlInSeconds);

@@ -53,21 +53,35 @@ function rebuildOldOrders(db: Db, schema: string) {
   }
 }
 
+/** A value kept in the database, or undefined when it has none. */
+export function metaText(db: Db, key: string): string | undefined {
+  return db.prepare('SELECT value FROM meta WHERE key = ?').pluck().get(key) as string | undefined;
+}
+
 /** A value kept in the database, made once by `make` when missing (per-database secrets). */
 export function metaValue(db: Db, key: string, make: () => string): string {
-  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(key) as
-    | { value: string }
-    | undefined;
-  if (row) return row.value;
+  const kept = metaText(db, key);
+  if (kept !== undefined) return kept;
   const value = make();
   db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(key, value);
   return value;
 }
 
+/** The name in the shop's configuration, or "Cửa hàng" (shop) when it has none. */
+export function shopName(db: Db): string {
+  let name: unknown;
+  try {
+    name = (JSON.parse(metaText(db, 'config') ?? '') as { name?: unknown } | null)?.name;
+  } catch {
+    // No configuration, or a damaged one: the plain word stands in.
+  }
+  return typeof name === 'string' && name.trim() ? name.trim() : 'Cửa hàng';
+}
+
 export const randomSecret = () => randomBytes(32).toString('hex');
 
 function seedOnce(db: Db, key: string, run: (db: Db) => void) {
-  if (db.prepare('SELECT value FROM meta WHERE key = ?').get(key)) return;
+  if (metaText(db, key) !== undefined) return;
   db.transaction(() => {
     run(db);
     db.prepare("INSERT INTO meta (key, value) VALUES (?, datetime('now'))").run(key);

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 
+import { picture, type PictureKind } from './pictures';
 import { startTestServer, type TestServer } from './testing';
 
 type Answer = { status: number; type: string; cacheControl: string; body: Buffer };
@@ -115,13 +116,30 @@ describe('pictures', () => {
   it('draws a picture byte for byte the same on another server', async () => {
     const other = await startTestServer();
     try {
-      for (const path of ['/api/upload/product/p21-2.png', '/api/upload/banner/banner-5.png']) {
+      for (const path of ['/api/upload/product/p20-3.png', '/api/upload/banner/banner-5.png']) {
         const [mine, theirs] = await Promise.all([get(srv.origin, path), get(other.origin, path)]);
         expect(mine.body.equals(theirs.body)).toBe(true);
       }
     } finally {
       await other.close();
     }
+  });
+
+  it('answers every name no record lists with one shared tile and keeps the real pictures cached', async () => {
+    const real = picture(srv.db, 'p12-1.png', 'product');
+    const fallback = picture(srv.db, 'noimg.png', 'product');
+    // More names than the cache holds, in each form a real name takes: product 1 lists two.
+    const unknown = Array.from({ length: 120 }, (_, n): [PictureKind, string][] => [
+      ['product', `x${n}.png`],
+      ['product', `p1-${n + 3}.png`],
+      ['product', `p${n + 90_000}-1.png`],
+      ['product', `cat-${n + 90_000}.png`],
+      ['banner', `banner-${n + 90_000}.png`],
+    ]).flat();
+    for (const [kind, name] of unknown) expect(picture(srv.db, name, kind)).toBe(fallback);
+    expect(picture(srv.db, 'p12-1.png', 'product')).toBe(real);
+    const answer = await get(srv.origin, '/api/upload/banner/banner-90000.png');
+    expect([answer.status, answer.body.equals(fallback)]).toEqual([200, true]);
   });
 
   it.each([

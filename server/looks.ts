@@ -77,7 +77,7 @@ export function shortName(name: string): string {
 }
 
 /** The last amount in the name with its unit word, e.g. "500g" or "10 quả". */
-export function sizeOf(name: string): string {
+function sizeOf(name: string): string {
   const words = name.split(' ');
   for (let i = words.length - 1; i >= 0; i--) {
     if (!/^\d/.test(words[i]!)) continue;

@@ -8,7 +8,9 @@ async function main() {
   const db = openDb(settings.dbPath, settings);
   const app = await buildServer(db, settings, { log: process.stdout });
   await app.listen({ host: settings.host, port: settings.port });
-  for (const warning of riskWarnings(settings, await demoSignInsWork(db))) app.log.warn(warning);
+  // In a demo the published passwords work by design: only other databases are checked.
+  const demoSignIns = !settings.demo && (await demoSignInsWork(db));
+  for (const warning of riskWarnings(settings, demoSignIns)) app.log.warn(warning);
   const stop = () => app.close().then(() => (db.close(), process.exit(0)));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

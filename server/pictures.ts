@@ -1,7 +1,8 @@
 // Stand-in pictures for the shop's upload folders, drawn on demand as PNG from what the
 // database says the name stands for: a product ("p<id>-<n>.png") as its package or produce
 // with its short name, a category ("cat-<id>.png") as a few of its goods with its name, a
-// banner ("banner-<id>.png") as its message. Any other name gets the "no picture" tile.
+// banner ("banner-<id>.png") as its message, each only under the name its record lists.
+// Any other name gets the "no picture" tile.
 import { Canvas, Shape, type Rgb } from './canvas';
 import type { Db } from './db';
 import { fitText, textShape, textWidth } from './lettering';
@@ -9,9 +10,6 @@ import { hash, hueColour, lookOf, shortName, type Look } from './looks';
 import { BANNER_TEXTS } from './seedData/banners';
 
 export type PictureKind = 'product' | 'banner';
-
-/** The file that stands in for a product without pictures. */
-export const NO_PICTURE = 'noimg.png';
 
 const SIDE = 240;
 const BANNER = { width: 720, height: 300 };
@@ -416,10 +414,10 @@ function drawGroup(canvas: Canvas, looks: Look[], x: number, y: number, width: n
   }
 }
 
-function categoryPicture(db: Db, id: number): Buffer | null {
-  const category = db.prepare('SELECT name FROM categories WHERE id = ?').get(id) as
-    | { name: string }
-    | undefined;
+function categoryPicture(db: Db, id: number, image: string): Buffer | null {
+  const category = db
+    .prepare('SELECT name FROM categories WHERE id = ? AND image = ?')
+    .get(id, image) as { name: string } | undefined;
   if (!category) return null;
   const names = db
     .prepare(
@@ -493,10 +491,10 @@ function drawCard(canvas: Canvas, cx: number, cy: number) {
   }
 }
 
-function bannerPicture(db: Db, id: number): Buffer | null {
-  const banner = db.prepare('SELECT route, data FROM banners WHERE id = ?').get(id) as
-    | BannerRow
-    | undefined;
+function bannerPicture(db: Db, id: number, image: string): Buffer | null {
+  const banner = db
+    .prepare('SELECT route, data FROM banners WHERE id = ? AND image = ?')
+    .get(id, image) as BannerRow | undefined;
   if (!banner) return null;
   const content = bannerContent(db, banner);
   const ground =
@@ -556,38 +554,51 @@ const PRODUCT_NAME = /^p(\d+)-(\d+)\.png$/;
 const CATEGORY_NAME = /^cat-(\d+)\.png$/;
 const BANNER_NAME = /^banner-(\d+)\.png$/;
 
-function draw(db: Db, name: string, kind: PictureKind): Buffer {
+function listsPicture(hinhanh: string | null, name: string): boolean {
+  try {
+    const names: unknown = JSON.parse(hinhanh ?? '');
+    return Array.isArray(names) && names.includes(name);
+  } catch {
+    return false;
+  }
+}
+
+/** The picture a record's own file name stands for; null for a name no record lists. */
+function draw(db: Db, name: string, kind: PictureKind): Buffer | null {
   if (kind === 'banner') {
-    const match = BANNER_NAME.exec(name);
-    return (match && bannerPicture(db, Number(match[1]))) || noPicture();
+    const banner = BANNER_NAME.exec(name);
+    return banner && bannerPicture(db, Number(banner[1]), name);
   }
   const product = PRODUCT_NAME.exec(name);
   if (product) {
-    const ten = db
-      .prepare('SELECT ten FROM products WHERE id = ?')
-      .pluck()
-      .get(Number(product[1])) as string | undefined;
-    if (ten) return productPicture(ten, Number(product[2]));
+    const found = db
+      .prepare('SELECT ten, hinhanh FROM products WHERE id = ?')
+      .get(Number(product[1])) as { ten: string; hinhanh: string | null } | undefined;
+    return found && listsPicture(found.hinhanh, name)
+      ? productPicture(found.ten, Number(product[2]))
+      : null;
   }
   const category = CATEGORY_NAME.exec(name);
-  return (category && categoryPicture(db, Number(category[1]))) || noPicture();
+  return category && categoryPicture(db, Number(category[1]), name);
 }
 
-// Any well-formed name gets a picture, so the cache is bounded: the oldest go first.
-// Each database has its own, since the names stand for its rows.
+// Only names the records list are drawn and kept, so made-up names cost no drawing and push
+// no real picture out; the oldest go first all the same. Each database has its own cache,
+// since the names stand for its rows.
 const CACHE_SIZE = 500;
 const caches = new WeakMap<Db, Map<string, Buffer>>();
+let noPictureTile: Buffer | undefined;
 
 /** The PNG for a file name of one of the upload folders. */
 export function picture(db: Db, name: string, kind: PictureKind): Buffer {
   const key = `${kind}/${name}`;
   let cache = caches.get(db);
   if (!cache) caches.set(db, (cache = new Map()));
-  let png = cache.get(key);
-  if (!png) {
-    png = draw(db, name, kind);
-    if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
-    cache.set(key, png);
-  }
+  const cached = cache.get(key);
+  if (cached) return cached;
+  const png = draw(db, name, kind);
+  if (!png) return (noPictureTile ??= noPicture());
+  if (cache.size >= CACHE_SIZE) cache.delete(cache.keys().next().value!);
+  cache.set(key, png);
   return png;
 }

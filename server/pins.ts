@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { Db } from './db';
+import { shopName, type Db } from './db';
 import type { ServerSettings } from './settings';
 
 /** Delivers a verification PIN to a phone; false when it could not. */
@@ -25,16 +25,6 @@ export function pinSender(
     log.info({ phone, pin }, `verification PIN for ${phone}: ${pin}`);
     return true;
   };
-}
-
-/** The name in the shop's configuration, or "Cửa hàng" (shop) when it has none. */
-export function shopName(db: Db): string {
-  const row = db
-    .prepare(
-      "SELECT json_extract(value, '$.name') AS name FROM meta WHERE key = 'config' AND json_valid(value)",
-    )
-    .get() as { name: unknown } | undefined;
-  return typeof row?.name === 'string' && row.name.trim() ? row.name.trim() : 'Cửa hàng';
 }
 
 async function sendSms(

@@ -1,6 +1,6 @@
 // The reference server's settings, from the environment. Nothing secret has a
 // built-in value: the payment hash secret is made per database when unset.
-import { isIP } from 'node:net';
+import { isIP, isIPv4 } from 'node:net';
 
 import { parseFaults, type Faults } from './faults';
 
@@ -79,7 +79,6 @@ function checked(name: string, pattern: RegExp, form: string) {
 const SHA256 = /^[0-9a-f]{2}(:?[0-9a-f]{2}){31}$/i;
 const ANDROID_PACKAGE = /^[A-Za-z]\w*(\.[A-Za-z]\w*)+$/;
 const IOS_APP_ID = /^[A-Z0-9]{10}\.[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*$/;
-const WEB_ADDRESS = /^https?:\/\/[^/?#\s]+/;
 
 /** A signing certificate's SHA-256 fingerprint in the form the verifier compares: AB:CD:… */
 function fingerprint(value: string): string {
@@ -99,6 +98,26 @@ function proxyAddress(value: string): string {
   const range = bits === undefined || (/^\d+$/.test(bits) && Number(bits) <= widest);
   if (!family || !range || rest.length > 0) {
     throw new Error(`SHOP_TRUST_PROXY: "${value}" is not a proxy's address or range`);
+  }
+  return value;
+}
+
+/**
+ * The SMS provider's address. Its bearer token and the PINs go over https; plain http only
+ * to this machine, where a stand-in provider may listen.
+ */
+function smsAddress(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // Not an address at all: refused below.
+  }
+  const host = url?.hostname.replace(/^\[(.*)\]$/, '$1') ?? '';
+  const loopback =
+    host === 'localhost' || host === '::1' || (isIPv4(host) && host.startsWith('127.'));
+  if (url?.protocol !== 'https:' && !(url?.protocol === 'http:' && loopback)) {
+    throw new Error(`SHOP_SMS_URL: "${value}" is not an https address (http is for loopback only)`);
   }
   return value;
 }
@@ -135,18 +154,15 @@ export function readSettings(
     faults: parseFaults(env.SHOP_FAULTS ?? ''),
     faultControl: env.SHOP_FAULT_CONTROL === '1',
     demo: env.SHOP_DEMO === '1',
-    smsUrl: env.SHOP_SMS_URL
-      ? checked('SHOP_SMS_URL', WEB_ADDRESS, 'an http(s) address')(env.SHOP_SMS_URL)
-      : null,
+    smsUrl: env.SHOP_SMS_URL ? smsAddress(env.SHOP_SMS_URL) : null,
     smsToken: env.SHOP_SMS_TOKEN || null,
     smsTimeoutMs: positive(env.SHOP_SMS_TIMEOUT_MS, 10_000),
     authRateMax: positive(env.SHOP_AUTH_RATE_MAX, 10),
     authRateWindowMs: positive(env.SHOP_AUTH_RATE_WINDOW_MS, 60_000),
     tokenIdleDays: positive(env.SHOP_TOKEN_IDLE_DAYS, 90),
     trustProxy: list(env.SHOP_TRUST_PROXY).map(proxyAddress),
-    corsOrigins: (env.SHOP_CORS_ORIGINS ?? '')
-      .split(',')
-      .map((origin) => origin.trim().replace(/\/$/, ''))
+    corsOrigins: list(env.SHOP_CORS_ORIGINS)
+      .map((origin) => origin.replace(/\/$/, ''))
       .filter(Boolean),
     jsonLog: env.SHOP_LOG === 'json',
     androidApp: androidApp(env),

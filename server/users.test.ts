@@ -458,9 +458,26 @@ describe("PINs through the shop's SMS provider", () => {
   });
 });
 
-it.each(['sms.example/send', 'ftp://sms.example/send', 'https://'])(
-  'stops the start on an SMS provider address %p',
-  (address) => {
-    expect(() => readSettings({ SHOP_SMS_URL: address })).toThrow('SHOP_SMS_URL');
-  },
-);
+it.each([
+  'sms.example/send',
+  'ftp://sms.example/send',
+  'https://',
+  'http://sms.example/send',
+  'http://10.0.0.5/sms',
+  'http://[::2]/sms',
+  'http://localhost.sms.example/send',
+  'http://127.0.0.1.sms.example/send',
+])('stops the start on an SMS provider address %p', (address) => {
+  expect(() => readSettings({ SHOP_SMS_URL: address })).toThrow('SHOP_SMS_URL');
+});
+
+it.each([
+  'https://sms.example/send',
+  'HTTPS://sms.example:8443/send?channel=pin',
+  'http://127.0.0.1:9000/sms/send',
+  'http://127.8.9.10/sms',
+  'http://localhost:9000/sms',
+  'http://[::1]:9000/sms',
+])('takes the SMS provider address %p', (address) => {
+  expect(readSettings({ SHOP_SMS_URL: address }).smsUrl).toBe(address);
+});

@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
-import { metaValue, randomSecret } from '../db';
+import { metaValue, randomSecret, shopName } from '../db';
 import {
   body,
   currentUser,
@@ -16,7 +16,6 @@ import {
   type Routes,
 } from '../http';
 import { receive, type GatewayResult } from '../ledger';
-import { shopName } from '../pins';
 import { escapeHtml, facts, shopPage, type PageContent } from '../shopPage';
 import { ownOrder } from './orders';
 

@@ -74,12 +74,10 @@ function agencyFlag(value: unknown): 0 | 1 | null {
 
 const users: Routes = (app, { db, settings }) => {
   expireTokensAfter(db, settings.tokenIdleDays);
-  const limited = (phoneOf: (request: FastifyRequest) => string | undefined) =>
-    openRoute(app, settings, phoneOf);
   const bodyPhone = (request: FastifyRequest) => text(body(request), 'phone');
   const queryField = (name: string) => (request: FastifyRequest) => text(query(request), name);
 
-  app.post('/users/login', limited(bodyPhone), async (request, reply) => {
+  app.post('/users/login', openRoute(app, settings, bodyPhone), async (request, reply) => {
     const fields = body(request);
     const login = text(fields, 'phone')?.trim() ?? '';
     const password = text(fields, 'password') ?? '';
@@ -88,7 +86,7 @@ const users: Routes = (app, { db, settings }) => {
     return ok(reply, publicUser(user, issueToken(db, user.id)), 'Đăng nhập thành công');
   });
 
-  app.post('/users/register', limited(bodyPhone), async (request, reply) => {
+  app.post('/users/register', openRoute(app, settings, bodyPhone), async (request, reply) => {
     const fields = body(request);
     const phone = text(fields, 'phone')?.trim();
     const name = text(fields, 'name')?.trim() ?? '';
@@ -167,69 +165,82 @@ const users: Routes = (app, { db, settings }) => {
     return ok(reply, null, 'Đã xóa tài khoản');
   });
 
-  app.post('/users/create-pin', limited(queryField('to')), async (request, reply) => {
-    const phone = text(query(request), 'to')?.trim();
-    if (!isPhone(phone)) {
-      return fail(reply, 400, 'Số điện thoại không hợp lệ', { status: 'error' });
-    }
-    const send = pinSender(settings, db, request.log);
-    if (!send) return fail(reply, 503, UNSENT, { status: 'error' });
-    const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const pinHash = await hashPassword(pin);
-    // Checked after hashing, with the write, so two requests cannot both start a PIN.
-    const now = Date.now();
-    const last = db.prepare('SELECT expires_at FROM pins WHERE phone = ?').get(phone) as
-      | { expires_at: number }
-      | undefined;
-    if (last && last.expires_at - PIN_LIFETIME_MS + PIN_RESEND_WAIT_MS > now) {
-      return fail(reply, 429, 'Vui lòng đợi một phút trước khi yêu cầu mã mới', {
-        status: 'error',
-      });
-    }
-    db.prepare(
-      `INSERT INTO pins (phone, pin_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
+  app.post(
+    '/users/create-pin',
+    openRoute(app, settings, queryField('to')),
+    async (request, reply) => {
+      const phone = text(query(request), 'to')?.trim();
+      if (!isPhone(phone)) {
+        return fail(reply, 400, 'Số điện thoại không hợp lệ', { status: 'error' });
+      }
+      const send = pinSender(settings, db, request.log);
+      if (!send) return fail(reply, 503, UNSENT, { status: 'error' });
+      const pin = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      const pinHash = await hashPassword(pin);
+      // Checked after hashing, with the write, so two requests cannot both start a PIN.
+      const now = Date.now();
+      const last = db.prepare('SELECT expires_at FROM pins WHERE phone = ?').get(phone) as
+        | { expires_at: number }
+        | undefined;
+      if (last && last.expires_at - PIN_LIFETIME_MS + PIN_RESEND_WAIT_MS > now) {
+        return fail(reply, 429, 'Vui lòng đợi một phút trước khi yêu cầu mã mới', {
+          status: 'error',
+        });
+      }
+      db.prepare(
+        `INSERT INTO pins (phone, pin_hash, expires_at, tries_left) VALUES (?, ?, ?, ?)
        ON CONFLICT (phone) DO UPDATE SET
          pin_hash = excluded.pin_hash, expires_at = excluded.expires_at, tries_left = excluded.tries_left`,
-    ).run(phone, pinHash, now + PIN_LIFETIME_MS, PIN_TRIES);
-    if (!(await send(phone, pin))) {
-      // A PIN that never left must not make the phone wait to ask again.
-      db.prepare('DELETE FROM pins WHERE phone = ? AND pin_hash = ?').run(phone, pinHash);
-      return fail(reply, 503, UNSENT, { status: 'error' });
-    }
-    return ok(reply, null, 'Mã xác minh đã được gửi đến số điện thoại của bạn', {
-      status: 'success',
-    });
-  });
+      ).run(phone, pinHash, now + PIN_LIFETIME_MS, PIN_TRIES);
+      if (!(await send(phone, pin))) {
+        // A PIN that never left must not make the phone wait to ask again.
+        db.prepare('DELETE FROM pins WHERE phone = ? AND pin_hash = ?').run(phone, pinHash);
+        return fail(reply, 503, UNSENT, { status: 'error' });
+      }
+      return ok(reply, null, 'Mã xác minh đã được gửi đến số điện thoại của bạn', {
+        status: 'success',
+      });
+    },
+  );
 
-  app.post('/users/verify-pin', limited(queryField('phone')), async (request, reply) => {
-    const fields = query(request);
-    const phone = text(fields, 'phone')?.trim() ?? '';
-    const pin = text(fields, 'pin')?.trim() ?? '';
-    const row = db.prepare('SELECT * FROM pins WHERE phone = ?').get(phone) as
-      | { pin_hash: string; expires_at: number }
-      | undefined;
-    if (!row || row.expires_at <= Date.now()) {
-      db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
-      return answer(reply, 410, { verified: false }, 'Mã xác minh đã hết hạn, vui lòng lấy mã mới');
-    }
-    // The try is taken before the slow check, so guesses sent at once cannot outrun the count.
-    const { changes } = db
-      .prepare('UPDATE pins SET tries_left = tries_left - 1 WHERE phone = ? AND tries_left > 0')
-      .run(phone);
-    if (!changes) {
-      return answer(
-        reply,
-        429,
-        { verified: false },
-        'Bạn đã nhập sai quá số lần cho phép, vui lòng lấy mã mới',
-      );
-    }
-    if (await verifyPassword(pin, row.pin_hash)) {
-      db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
-      return ok(reply, { verified: true }, 'Xác minh thành công');
-    }
-    return ok(reply, { verified: false }, 'Sai mã xác minh, vui lòng thử lại!');
-  });
+  app.post(
+    '/users/verify-pin',
+    openRoute(app, settings, queryField('phone')),
+    async (request, reply) => {
+      const fields = query(request);
+      const phone = text(fields, 'phone')?.trim() ?? '';
+      const pin = text(fields, 'pin')?.trim() ?? '';
+      const row = db.prepare('SELECT * FROM pins WHERE phone = ?').get(phone) as
+        | { pin_hash: string; expires_at: number }
+        | undefined;
+      if (!row || row.expires_at <= Date.now()) {
+        db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
+        return answer(
+          reply,
+          410,
+          { verified: false },
+          'Mã xác minh đã hết hạn, vui lòng lấy mã mới',
+        );
+      }
+      // The try is taken before the slow check, so guesses sent at once cannot outrun the count.
+      const { changes } = db
+        .prepare('UPDATE pins SET tries_left = tries_left - 1 WHERE phone = ? AND tries_left > 0')
+        .run(phone);
+      if (!changes) {
+        return answer(
+          reply,
+          429,
+          { verified: false },
+          'Bạn đã nhập sai quá số lần cho phép, vui lòng lấy mã mới',
+        );
+      }
+      if (await verifyPassword(pin, row.pin_hash)) {
+        db.prepare('DELETE FROM pins WHERE phone = ?').run(phone);
+        return ok(reply, { verified: true }, 'Xác minh thành công');
+      }
+      return ok(reply, { verified: false }, 'Sai mã xác minh, vui lòng thử lại!');
+    },
+  );
 };
 
 export default users;

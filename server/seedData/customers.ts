@@ -4,7 +4,7 @@ import { COMPANY_CODE } from './stores';
 export const DEMO_PASSWORD = 'matkhau123';
 
 /** The company customer's sign-in code: digits only, as the sign-in's phone keypad types. */
-export const COMPANY_SIGN_IN = '80010001';
+const COMPANY_SIGN_IN = '80010001';
 
 export type DemoUser = {
   id: number;
