@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   createPaymentUrlVnpay,
@@ -20,6 +19,7 @@ import { useApp } from '../../shared/state';
 import { useAsk } from '../../shared/useAsk';
 import { CurrentTime } from '../../components/format';
 import { Header } from '../../components/Header';
+import { Reload } from '../../components/Reload';
 import WebView from '../../platform/WebView';
 import { paymentForm } from './cart';
 
@@ -84,15 +84,7 @@ export default function Payment() {
       {payUrl !== '' ? (
         <WebView uri={payUrl} title="Trang thanh toán" style={styles.screen} />
       ) : (
-        <View style={styles.reload}>
-          <Button
-            mode="text"
-            icon="refresh"
-            onPress={loaded || wanted === null ? getPayUrl : getOrder}
-          >
-            Tải lại
-          </Button>
-        </View>
+        <Reload onPress={loaded || wanted === null ? getPayUrl : getOrder} />
       )}
     </View>
   );
@@ -100,5 +92,4 @@ export default function Payment() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
-  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

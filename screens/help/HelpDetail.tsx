@@ -1,7 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   GetAllHelp,
@@ -20,6 +19,7 @@ import { useApp } from '../../shared/state';
 import { useAsk } from '../../shared/useAsk';
 import { draftToHtml, escapeHtml, htmlDocument } from '../../components/draftToHtml';
 import { Header } from '../../components/Header';
+import { Reload } from '../../components/Reload';
 import HtmlView from '../../platform/HtmlView';
 import { articleTitle, HELP_TITLE, hotline } from './Help';
 
@@ -77,13 +77,7 @@ export default function HelpDetail() {
       {(wanted === null || loaded) && (
         <HtmlView html={articleHtml(item)} title={title || HELP_TITLE} style={styles.article} />
       )}
-      {failed && (
-        <View style={styles.reload}>
-          <Button mode="text" icon="refresh" onPress={askAgain}>
-            Tải lại
-          </Button>
-        </View>
-      )}
+      {failed && <Reload onPress={askAgain} />}
     </View>
   );
 }
@@ -91,5 +85,4 @@ export default function HelpDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
   article: { flex: 1 },
-  reload: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
